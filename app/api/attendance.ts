@@ -1,0 +1,14 @@
+import { apiClient, logged, path } from './apiClient';
+import type { AttendanceMark, MonthName, Student } from './types';
+
+// The shift comes first here while the query names the month first.
+export const getAllAttendances = (shift: string, month: MonthName) =>
+  apiClient.request<Student[]>('GET', path`/attendance?month=${month}&shift=${shift}`);
+
+export const postAttendance = (mark: AttendanceMark) =>
+  logged('postAttendance', () => apiClient.request<unknown>('POST', '/attendance/mark', mark));
+
+export const deleteAttendance = (studentId: string, date: string) =>
+  logged('deleteAttendance', () =>
+    apiClient.request<unknown>('DELETE', path`/attendance/${studentId}/${date}`),
+  );

@@ -1,0 +1,53 @@
+import { Tabs } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { TabIcon } from '@/ui/TabIcon';
+
+const TABS = [
+  { route: 'index', title: 'Home', icon: 'home' },
+  { route: 'chat', title: 'Chat', icon: 'chatbubble' },
+  { route: 'notifications', title: 'Notifications', icon: 'notifications' },
+  { route: 'profile', title: 'Profile', icon: 'person' },
+] as const;
+
+export default function TabLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      {TABS.map(({ route, title, icon }) => (
+        <Tabs.Screen
+          key={route}
+          name={route}
+          options={{
+            title,
+            tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={24} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 24,
+    height: 70,
+    borderRadius: 50,
+    backgroundColor: '#ffffff',
+    borderWidth: 0.2,
+    borderTopWidth: 0.2,
+    borderColor: '#7C84A3',
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  item: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});
