@@ -1,0 +1,47 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette, type } from '@/ui/theme';
+import { BodyText, SemiBoldText } from '@/ui/Typography';
+
+import { feesLabel, genderLabel, type UserProfile } from './profile';
+
+type Props = { profile: UserProfile; genderMap: Record<string, string> };
+
+export function ProfileDetails({ profile, genderMap }: Props) {
+  const rows: [string, string][] = [
+    ['Name', profile.name],
+    ['Email', profile.email],
+    ['Username', profile.username],
+    ['Gender', genderLabel(profile.gender, genderMap)],
+    ['Phone', profile.phone],
+    ['Standard', profile.std],
+    ['School', profile.school],
+    ['Joining Date', profile.joiningDate],
+    ['Total Fees', feesLabel(profile.feesTotal)],
+    ['Shift Number', String(profile.shiftNumber)],
+  ];
+  return (
+    <ScrollView style={styles.card} showsVerticalScrollIndicator={false}>
+      {rows.map(([label, value], index) => (
+        <View key={label} testID={`detail-${label}`} style={[styles.row, index > 0 && styles.divider]}>
+          <BodyText style={styles.label}>{label}</BodyText>
+          <SemiBoldText style={styles.value}>{value}</SemiBoldText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 0.5,
+    borderColor: palette['unselected-light'],
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette['unselected-light'] },
+  label: { flex: 1, ...type.sm, color: palette['unselected-light'] },
+  value: { ...type.sm, color: palette['unselected-dark'] },
+});
