@@ -1,5 +1,56 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AttendanceSummaryCard, cardStyle } from '@/ui/student/AttendanceSummaryCard';
+import { attendanceShares, recentMonths } from '@/ui/student/calendar';
+import { MonthCalendar } from '@/ui/student/MonthCalendar';
+import { RecentMonthPicker } from '@/ui/student/RecentMonthPicker';
+import { palette } from '@/ui/theme';
+import { SemiBoldText } from '@/ui/Typography';
+
+// Read once per run, so today stays that day even past midnight.
+const loaded = new Date();
+const reference = { year: loaded.getFullYear(), month: loaded.getMonth(), day: loaded.getDate() };
 
 export default function StuAttendance() {
-  return <View />;
+  const months = recentMonths(reference.month);
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState(months.length - 1);
+
+  const month = reference.month - (months.length - 1) + chosen;
+  const shown = months[chosen] ?? months[months.length - 1]!;
+  const shares = attendanceShares(reference.year, month);
+
+  return (
+    <View style={styles.page}>
+      <AttendanceSummaryCard present={shares.present} absent={shares.absent} />
+      <View style={styles.calendarCard}>
+        <View style={styles.titleRow}>
+          <SemiBoldText style={styles.title}>{`${shown} ${reference.year}`}</SemiBoldText>
+          <RecentMonthPicker
+            months={months}
+            shown={shown}
+            open={open}
+            onToggle={() => setOpen((isOpen) => !isOpen)}
+            onChoose={(index) => {
+              setChosen(index);
+              setOpen(false);
+            }}
+          />
+        </View>
+        <MonthCalendar
+          year={reference.year}
+          month={month}
+          today={month === reference.month ? reference.day : null}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#f7fafd', padding: 12, gap: 12 },
+  calendarCard: { ...cardStyle, gap: 12 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', zIndex: 10 },
+  title: { color: palette['unselected-dark'] },
+});
