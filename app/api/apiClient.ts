@@ -32,38 +32,51 @@ export function compactBody(body: object): Record<string, unknown> {
   );
 }
 
-async function parse(response: Response): Promise<unknown> {
+type Answer = { json: true; value: unknown } | { json: false; text: string };
+
+async function parse(response: Response): Promise<Answer> {
   const text = await response.text();
-  if (text === '') return null;
+  if (text === '') return { json: true, value: null };
   try {
-    return JSON.parse(text);
+    return { json: true, value: JSON.parse(text) as unknown };
   } catch {
-    return text;
+    return { json: false, text };
   }
 }
 
+export const NO_SERVER_ADDRESS =
+  'No server address: set baseUrl under extra in app.config.ts (API_URL at build time).';
+
 export function createApiClient(baseUrl: string | null, fetchImpl: typeof fetch = fetch): ApiClient {
-  if (baseUrl === null) {
-    console.error('No server address: set baseUrl under extra in app.config.ts (API_URL at build time).');
-  }
+  // Said once, here; each request then fails with the same words.
+  if (baseUrl === null) console.error(NO_SERVER_ADDRESS);
   return {
     async request<T>(method: Method, path: string, body?: object): Promise<T> {
-      if (baseUrl === null) throw new ApiError(`No server address for ${method} ${path}`);
+      if (baseUrl === null) throw new ApiError(NO_SERVER_ADDRESS);
       const url = joinUrl(baseUrl, path);
       let response: Response;
+      let answer: Answer;
       try {
         response = await fetchImpl(url, {
           method,
           headers: { 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(compactBody(body)),
         });
+        answer = await parse(response);
       } catch (cause) {
         throw new ApiError(`${method} ${path} could not reach the server: ${String(cause)}`);
       }
-      const answer = await parse(response);
+      const received = answer.json ? answer.value : answer.text;
       if (!response.ok)
-        throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, answer);
-      return answer as T;
+        throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, received);
+      // A page instead of JSON (a wrong address, a proxy) must not pass for a record.
+      if (!answer.json)
+        throw new ApiError(
+          `${method} ${path} answered ${response.status} without JSON`,
+          response.status,
+          received,
+        );
+      return answer.value as T;
     },
   };
 }

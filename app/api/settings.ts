@@ -10,16 +10,23 @@ function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-function manifestExtra(): Extra | undefined {
-  const manifest2 = Constants.manifest2 as { extra?: { expoClient?: { extra?: Extra } } } | null;
-  const legacy = (Constants as unknown as { manifest?: { extra?: Extra } | null }).manifest;
-  return manifest2?.extra?.expoClient?.extra ?? legacy?.extra ?? undefined;
-}
+type Source = () => Extra | null | undefined;
 
-/** The embedded configuration wins; an absent or empty value falls back to the installed manifest. */
+// Read lazily and in this order: the embedded configuration, then the manifest of the installed app
+// (an update's manifest, else the legacy embedded one); the legacy getter may warn, so it is asked last.
+const SOURCES: Source[] = [
+  () => Constants.expoConfig?.extra,
+  () => (Constants.manifest2?.extra?.expoClient as { extra?: Extra } | undefined)?.extra,
+  () => (Constants.manifest as { extra?: Extra } | null)?.extra,
+];
+
+/** The first non-empty value of `key` under `extra`, or null when no configuration holds one. */
 export function readSetting(key: SettingKey): string | null {
-  const embedded = Constants.expoConfig?.extra as Extra | undefined;
-  return nonEmpty(embedded?.[key]) ?? nonEmpty(manifestExtra()?.[key]);
+  for (const source of SOURCES) {
+    const value = nonEmpty(source()?.[key]);
+    if (value !== null) return value;
+  }
+  return null;
 }
 
 export function joinUrl(base: string, path: string): string {
