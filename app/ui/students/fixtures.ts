@@ -1,0 +1,16 @@
+import type { Student } from '@/api/types';
+
+/** A student with plain values; each test overrides what it is about. */
+export function aStudent(fields: Partial<Student> & { _id: string }): Student {
+  return {
+    name: `Student ${fields._id}`,
+    gender: 'male',
+    std: '8',
+    school: 'Hillview',
+    phone: '9800000000',
+    shiftNumber: '1',
+    joiningDate: '2025-01-06',
+    feesTotal: 12000,
+    ...fields,
+  };
+}
