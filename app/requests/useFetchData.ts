@@ -14,7 +14,8 @@ export function useFetchData<T>(fetcher: () => Promise<T>, deps: readonly unknow
     // Every run starts busy, even when a previous run had settled.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setState((s) => (s.loading ? s : { ...s, loading: true }));
-    fetcher().then(
+    // A fetcher that throws before its first await fails the run like any other failure.
+    new Promise<T>((resolve) => resolve(fetcher())).then(
       (data) => current && setState((s) => ({ ...s, data, loading: false })),
       (error: unknown) => current && setState((s) => ({ ...s, error, loading: false })),
     );
