@@ -68,9 +68,10 @@ describe('useFetchData', () => {
 
   it('runs once for the same deps, whatever fetcher each draw hands over', async () => {
     const first = jest.fn(() => Promise.resolve(1));
-    const { rerender } = renderHook(({ fetcher }) => useFetchData(fetcher, ['March', 2]), {
-      initialProps: { fetcher: first },
-    });
+    const { rerender } = renderHook(
+      ({ fetcher }: { fetcher: () => Promise<number> }) => useFetchData(fetcher, ['March', 2]),
+      { initialProps: { fetcher: first } },
+    );
     const second = jest.fn(() => Promise.resolve(2));
     rerender({ fetcher: second });
     rerender({ fetcher: second });
