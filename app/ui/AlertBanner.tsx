@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { type } from './theme';
+import { BodyText, SemiBoldText } from './Typography';
+
+export type AlertBannerProps = {
+  title: string;
+  content: string;
+  /** "neg" marks a warning; every other value is good news. */
+  status: string;
+};
+
+const LOOKS = {
+  warning: {
+    glyph: 'alert-circle',
+    glyphColor: '#dc2626',
+    background: '#fee2e2',
+    border: '#ef4444',
+    text: '#991b1b',
+  },
+  good: {
+    glyph: 'checkmark-circle',
+    glyphColor: '#16a34a',
+    background: '#dcfce7',
+    border: '#22c55e',
+    text: '#166534',
+  },
+} as const;
+
+export function AlertBanner({ title, content, status }: AlertBannerProps) {
+  const look = status === 'neg' ? LOOKS.warning : LOOKS.good;
+  return (
+    <View
+      testID="alert-banner"
+      style={[styles.banner, { backgroundColor: look.background, borderLeftColor: look.border }]}
+    >
+      <Ionicons name={look.glyph} size={28} color={look.glyphColor} />
+      <View style={styles.lines}>
+        <SemiBoldText style={[type.lg, { color: look.text }]}>{title}</SemiBoldText>
+        <BodyText style={[type.sm, { color: look.text }]}>{content}</BodyText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 10,
+    borderLeftWidth: 4,
+  },
+  lines: { flex: 1 },
+});
