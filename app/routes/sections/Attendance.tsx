@@ -1,5 +1,6 @@
-import { View } from 'react-native';
+import { AttendanceRegister } from '@/ui/attendance/AttendanceRegister';
+import { registerLoadDate } from '@/ui/attendance/calendar';
 
 export default function Attendance() {
-  return <View />;
+  return <AttendanceRegister today={registerLoadDate()} />;
 }

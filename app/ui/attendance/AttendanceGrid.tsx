@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Student } from '@/api/types';
+
+import { DayPane, type MarkTap } from './DayPane';
+import type { MarkMap } from './markMap';
+import { NamesPane } from './NamesPane';
+import { useMirroredScroll } from './useMirroredScroll';
+
+type Props = {
+  students: readonly Student[];
+  days: number;
+  monthIndex: number;
+  marks: MarkMap;
+  onMark: MarkTap;
+};
+
+export function AttendanceGrid({ students, days, monthIndex, marks, onMark }: Props) {
+  const scroll = useMirroredScroll();
+  return (
+    <View style={styles.grid}>
+      <NamesPane students={students} scrollRef={scroll.names} onScroll={scroll.onNamesScroll} />
+      <DayPane
+        students={students}
+        days={days}
+        monthIndex={monthIndex}
+        marks={marks}
+        onMark={onMark}
+        scrollRef={scroll.days}
+        onScroll={scroll.onDaysScroll}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', marginTop: 12 },
+});

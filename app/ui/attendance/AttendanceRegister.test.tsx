@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import * as attendanceApi from '@/api/attendance';
+import type { AttendanceEntry, Student } from '@/api/types';
+import { renderScreen } from '@/test/renderScreen';
+
+import { AttendanceRegister } from './AttendanceRegister';
+import { UNSAVED_NOTE_MS } from './useMarkMap';
+
+jest.mock('@/api/attendance');
+const api = jest.mocked(attendanceApi);
+
+const DEC_2025 = new Date(2025, 11, 15, 10);
+
+const student = (
+  id: string,
+  shiftNumber: Student['shiftNumber'] = '1',
+  attendance: AttendanceEntry[] = [],
+): Student => ({
+  _id: id,
+  name: `Student ${id}`,
+  gender: 'female',
+  std: '8',
+  school: 'Hill School',
+  phone: '98000',
+  shiftNumber,
+  joiningDate: '2025-01-01',
+  feesTotal: 12000,
+  attendance,
+});
+
+/** A request the test finishes by hand. */
+function deferred() {
+  let finish!: () => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<unknown>((resolve, reject) => {
+    finish = () => resolve(null);
+    fail = reject;
+  });
+  return { promise, finish, fail };
+}
+
+const markShown = (id: string, day: number) =>
+  within(screen.getByTestId(`cell-${id}-${day}`)).queryByText(/^[PA]$/)?.props.children ?? '';
+
+async function show(students: Student[], today = DEC_2025) {
+  api.getAllAttendances.mockResolvedValue(students);
+  renderScreen(<AttendanceRegister today={today} />);
+  if (students.length > 0) await screen.findByText(students[0]!.name);
+  else await act(async () => {});
+}
+
+async function chooseMonth(month: string) {
+  fireEvent.press(screen.getByTestId('month-picker'));
+  fireEvent.press(screen.getByText(month));
+  await act(async () => {});
+}
+
+async function tap(id: string, day: number) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`cell-${id}-${day}`));
+  });
+}
+
+let log: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  api.postAttendance.mockResolvedValue(null);
+  api.deleteAttendance.mockResolvedValue(null);
+});
+
+describe('AttendanceRegister', () => {
+  it('reads shift 1 of the load-time month and draws full empty rows for a month without entries', async () => {
+    await show([student('a'), student('b')]);
+    expect(api.getAllAttendances).toHaveBeenCalledWith('1', 'December');
+    expect(screen.getByText('Names')).toBeOnTheScreen();
+    expect(screen.getByText('Total')).toBeOnTheScreen();
+    for (const id of ['a', 'b']) {
+      for (let day = 1; day <= 31; day++) expect(markShown(id, day)).toBe('');
+      expect(screen.queryByTestId(`cell-${id}-32`)).toBeNull();
+      expect(screen.getByTestId(`total-${id}`)).toHaveTextContent('0');
+    }
+  });
+
+  it('shows the marks and totals of the read, whatever the year of an entry', async () => {
+    await show([
+      student('a', '1', [
+        { date: '2025-12-01', present: true },
+        { date: '2025-12-02', present: false },
+        { date: '2024-12-03', present: true },
+        { date: '2025-11-04', present: true },
+      ]),
+    ]);
+    expect([1, 2, 3, 4].map((day) => markShown('a', day))).toEqual(['P', 'A', 'P', '']);
+    expect(screen.getByTestId('total-a')).toHaveTextContent('2');
+  });
+
+  it('cycles a cell through P, A and none, changing it only once each request has finished', async () => {
+    await show([student('a')]);
+    const requests = [deferred(), deferred(), deferred()];
+    api.postAttendance.mockReturnValueOnce(requests[0]!.promise).mockReturnValueOnce(requests[1]!.promise);
+    api.deleteAttendance.mockReturnValueOnce(requests[2]!.promise);
+
+    for (const [step, expected] of (['P', 'A', ''] as const).entries()) {
+      await tap('a', 5);
+      expect(markShown('a', 5)).toBe(step === 0 ? '' : ['P', 'A'][step - 1]);
+      await act(async () => requests[step]!.finish());
+      expect(markShown('a', 5)).toBe(expected);
+      expect(screen.getByTestId('total-a')).toHaveTextContent(expected === 'P' ? '1' : '0');
+    }
+
+    expect(api.postAttendance.mock.calls).toEqual([
+      [{ studentId: 'a', date: '2025-12-05', present: true }],
+      [{ studentId: 'a', date: '2025-12-05', present: false }],
+    ]);
+    expect(api.deleteAttendance.mock.calls).toEqual([['a', '2025-12-05']]);
+    expect(api.postAttendance.mock.invocationCallOrder[1]).toBeLessThan(
+      api.deleteAttendance.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('sends the load-time year with a two-digit month and day', async () => {
+    await show([student('a')]);
+    await chooseMonth('October');
+    expect(api.getAllAttendances).toHaveBeenLastCalledWith('1', 'October');
+    await tap('a', 9);
+    expect(api.postAttendance).toHaveBeenCalledWith({ studentId: 'a', date: '2025-10-09', present: true });
+    expect(markShown('a', 9)).toBe('P');
+  });
+
+  it.each([
+    [2024, 29],
+    [2025, 28],
+  ])('February of %i has %i columns', async (year, days) => {
+    await show([student('a')], new Date(year, 5, 1));
+    await chooseMonth('February');
+    expect(screen.getByTestId(`cell-a-${days}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`cell-a-${days + 1}`)).toBeNull();
+    expect(screen.getByText(String(days))).toBeOnTheScreen();
+  });
+
+  it('offers January up to the load-time month', async () => {
+    await show([], new Date(2025, 0, 20));
+    expect(screen.getByTestId('month-picker')).toHaveTextContent('January');
+    fireEvent.press(screen.getByTestId('month-picker'));
+    expect(within(screen.getByTestId('month-list')).getAllByRole('menuitem')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('month-picker'));
+    expect(screen.queryByTestId('month-list')).toBeNull();
+  });
+
+  it('keeps only the chosen shift, a numeric shift number alike', async () => {
+    const list = [student('a', '1'), student('b', 3), student('c', '3'), student('d', undefined)];
+    await show(list);
+    expect(screen.getByText('Student a')).toBeOnTheScreen();
+    expect(screen.queryByText('Student b')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Shift 3' }));
+    expect(api.getAllAttendances).toHaveBeenLastCalledWith('3', 'December');
+    await act(async () => {});
+    expect(screen.getByText('Student b')).toBeOnTheScreen();
+    expect(screen.getByText('Student c')).toBeOnTheScreen();
+    expect(screen.queryByText('Student a')).toBeNull();
+    expect(screen.queryByText('Student d')).toBeNull();
+  });
+
+  it('pages the shift five at a time; a shift tab goes back to five without a new read when unchanged', async () => {
+    await show(Array.from({ length: 7 }, (_, i) => student(`s${i}`)));
+    expect(screen.queryByText('Student s5')).toBeNull();
+    fireEvent.press(screen.getByText('Load more'));
+    expect(screen.getByText('Student s6')).toBeOnTheScreen();
+
+    await chooseMonth('March');
+    expect(screen.getByText('Student s6')).toBeOnTheScreen();
+
+    const reads = api.getAllAttendances.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Shift 1' }));
+    await act(async () => {});
+    expect(api.getAllAttendances).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByText('Student s5')).toBeNull();
+    expect(screen.getByText('Show All')).toBeOnTheScreen();
+  });
+
+  it('shows the header rows alone and no pager for an empty read', async () => {
+    await show([]);
+    expect(screen.getByText('Names')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^cell-/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Load more|Show All|Show less/ })).toBeNull();
+  });
+
+  it('keeps the previous mark when a mark fails, says so, and logs the error', async () => {
+    jest.useFakeTimers();
+    try {
+      await show([student('a', '1', [{ date: '2025-12-03', present: true }])]);
+      const failure = new Error('offline');
+      api.postAttendance.mockRejectedValueOnce(failure);
+      await tap('a', 3);
+      expect(markShown('a', 3)).toBe('P');
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'The mark for Student a on 3 December was not saved.',
+      );
+      expect(errorLog).toHaveBeenCalledWith(failure);
+
+      await tap('a', 3);
+      expect(markShown('a', 3)).toBe('A');
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      api.deleteAttendance.mockRejectedValueOnce(failure);
+      await tap('a', 3);
+      expect(markShown('a', 3)).toBe('A');
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(UNSAVED_NOTE_MS));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes its log lines: the shift at each read, the rebuild, then the list and the map', async () => {
+    await show([student('a', '1', [{ date: '2025-12-01', present: true }])]);
+    const lines = log.mock.calls.map((call) => call[0]);
+    expect(lines.slice(0, 4)).toEqual(['Shift 1', 'attendanceData', 'attendance', 'Run hona chahiye']);
+    expect(log).toHaveBeenLastCalledWith('attendance', { 11: { a: { 1: 'P' } } });
+  });
+
+  it('keeps the two panes on the same row offset after a scroll of either', async () => {
+    await show(Array.from({ length: 5 }, (_, i) => student(`s${i}`)));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const pane = (testID: string) =>
+      screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.testID === testID)!;
+    const names = pane('names-rows');
+    const days = pane('day-rows');
+    const scroll = (view: typeof names, y: number) =>
+      fireEvent.scroll(view, { nativeEvent: { contentOffset: { x: 0, y } } });
+
+    expect(names.props.scrollEventThrottle).toBe(16);
+    expect(days.props.scrollEventThrottle).toBe(16);
+
+    scroll(names, 88);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 88, animated: false });
+    expect(scrollTo.mock.contexts[0]).toBe(days.instance);
+
+    // The moved pane's own report of that move sends nothing back.
+    scroll(days, 88);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    scroll(days, 44);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 44, animated: false });
+    expect(scrollTo.mock.contexts[1]).toBe(names.instance);
+    scrollTo.mockRestore();
+  });
+});

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getAllAttendances } from '@/api/attendance';
+import type { MonthName, Student } from '@/api/types';
+import { useFetchData } from '@/requests/useFetchData';
+import { ListPager, PAGE_STEP } from '@/ui/ListPager';
+import { daysInMonth, MONTH_NAMES, monthRange } from '@/ui/months';
+import { SemiBoldText } from '@/ui/Typography';
+import { palette, type } from '@/ui/theme';
+
+import { AttendanceGrid } from './AttendanceGrid';
+import { MonthPicker } from './MonthPicker';
+import { ShiftTabs } from './ShiftTabs';
+import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
+import { useMarkMap } from './useMarkMap';
+
+const NO_STUDENTS: Student[] = [];
+
+type Props = {
+  /** The load-time date: its year builds the dates sent, its month ends the month list. */
+  today: Date;
+};
+
+export function AttendanceRegister({ today }: Props) {
+  const year = today.getFullYear();
+  const [shift, setShift] = useState<ShiftLabel>('Shift 1');
+  const [month, setMonth] = useState<MonthName>(MONTH_NAMES[today.getMonth()] ?? 'January');
+  const [visibleCount, setVisibleCount] = useState(PAGE_STEP);
+
+  const { data } = useFetchData(() => {
+    console.log(shift);
+    return getAllAttendances(shiftDigit(shift), month);
+  }, [shift, month]);
+  const students = data ?? NO_STUDENTS;
+  const { marks, mark, unsaved } = useMarkMap(data, shift, month, year);
+
+  useEffect(() => {
+    console.log('attendanceData', students);
+    console.log('attendance', marks);
+  }, [students, marks]);
+
+  const monthIndex = MONTH_NAMES.indexOf(month);
+  const inShift = shiftStudents(students, shift);
+
+  return (
+    <View>
+      <View style={styles.controls}>
+        <ShiftTabs
+          selected={shift}
+          onSelect={(label) => {
+            setShift(label);
+            setVisibleCount(PAGE_STEP);
+          }}
+        />
+        <MonthPicker months={monthRange(0, today.getMonth())} selected={month} onChoose={setMonth} />
+      </View>
+      {unsaved && (
+        <SemiBoldText accessibilityRole="alert" style={styles.unsaved}>
+          {unsaved}
+        </SemiBoldText>
+      )}
+      <AttendanceGrid
+        students={inShift.slice(0, visibleCount)}
+        days={daysInMonth(year, monthIndex)}
+        monthIndex={monthIndex}
+        marks={marks}
+        onMark={(student, day, shown) => mark(student, monthIndex, day, shown)}
+      />
+      <ListPager
+        visibleCount={visibleCount}
+        setVisibleCount={setVisibleCount}
+        filteredData={inShift}
+        sampleData={inShift}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the grid, so the open month list covers it.
+  controls: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, zIndex: 10 },
+  unsaved: { ...type.xs, color: palette['redShade-dark'], marginTop: 8 },
+});

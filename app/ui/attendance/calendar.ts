@@ -1,0 +1,14 @@
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The YYYY-MM-DD text of a day in the grid. */
+export function dayDate(year: number, monthIndex: number, day: number): string {
+  return `${year}-${twoDigits(monthIndex + 1)}-${twoDigits(day)}`;
+}
+
+let loadedAt: Date | undefined;
+
+/** Taken when the register first shows and kept for the rest of the run. */
+export function registerLoadDate(): Date {
+  loadedAt ??= new Date();
+  return loadedAt;
+}

@@ -1,0 +1,48 @@
+import type { Student } from '@/api/types';
+
+import { shiftDigit, shiftStudents } from './shifts';
+
+const student = (id: string, shiftNumber: Student['shiftNumber']): Student => ({
+  _id: id,
+  name: id,
+  gender: 'female',
+  std: '8',
+  school: 'S',
+  phone: '1',
+  shiftNumber,
+  joiningDate: '2025-01-01',
+  feesTotal: 0,
+});
+
+const list = [
+  student('a', '3'),
+  student('b', 1),
+  student('c', 3),
+  student('d', undefined),
+  student('e', null),
+  student('f', '2'),
+  student('g', ''),
+];
+
+describe('shiftStudents', () => {
+  it.each([
+    ['Shift 1', ['b']],
+    ['Shift 2', ['f']],
+    ['Shift 3', ['a', 'c']],
+  ] as const)('%s keeps %j in list order', (label, ids) => {
+    expect(shiftStudents(list, label).map((s) => s._id)).toEqual(ids);
+  });
+
+  it('gives none for an empty list', () => {
+    expect(shiftStudents([], 'Shift 1')).toEqual([]);
+  });
+});
+
+describe('shiftDigit', () => {
+  it.each([
+    ['Shift 1', '1'],
+    ['Shift 3', '3'],
+  ] as const)('%s → %s', (label, digit) => {
+    expect(shiftDigit(label)).toBe(digit);
+  });
+});

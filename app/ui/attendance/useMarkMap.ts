@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { deleteAttendance, postAttendance } from '@/api/attendance';
+import type { MonthName, Student } from '@/api/types';
+import { MONTH_NAMES } from '@/ui/months';
+
+import { dayDate } from './calendar';
+import { buildMarkMap, type Mark, type MarkMap, nextMark, withMark } from './markMap';
+
+/** How long the note about an unsaved mark stays. */
+export const UNSAVED_NOTE_MS = 4000;
+
+type Note = { text: string };
+
+/**
+ * The register's marks: rebuilt from each read result and whenever the shift or month changes,
+ * and changed by a tap only once the server has taken the mark.
+ */
+export function useMarkMap(result: Student[] | undefined, shift: string, month: MonthName, year: number) {
+  const [marks, setMarks] = useState<MarkMap>({});
+  const [note, setNote] = useState<Note | null>(null);
+
+  useEffect(() => {
+    if (!result) return;
+    console.log('Run hona chahiye');
+    // A rebuild drops local changes made since this result arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMarks(buildMarkMap(result));
+  }, [result, shift, month]);
+
+  useEffect(() => {
+    if (!note) return;
+    const timer = setTimeout(() => setNote(null), UNSAVED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [note]);
+
+  const mark = useCallback(
+    async (student: Student, monthIndex: number, day: number, shown: Mark) => {
+      const next = nextMark(shown);
+      const date = dayDate(year, monthIndex, day);
+      try {
+        if (next === '') await deleteAttendance(student._id, date);
+        else await postAttendance({ studentId: student._id, date, present: next === 'P' });
+      } catch (error) {
+        console.error(error);
+        setNote({ text: `The mark for ${student.name} on ${day} ${MONTH_NAMES[monthIndex]} was not saved.` });
+        return;
+      }
+      setMarks((current) => withMark(current, monthIndex, student._id, day, next));
+      setNote(null);
+    },
+    [year],
+  );
+
+  return { marks, mark, unsaved: note?.text ?? null };
+}
