@@ -1,5 +1,9 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+
+import { FeesSection } from '@/ui/fees/FeesSection';
+import { firstShowing } from '@/ui/fees/firstShowing';
 
 export default function Fees() {
-  return <View />;
+  const [{ monthIndex, pieWidth }] = useState(firstShowing);
+  return <FeesSection monthIndex={monthIndex} pieWidth={pieWidth} />;
 }

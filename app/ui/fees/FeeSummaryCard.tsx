@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { MonthName } from '@/api/types';
+import { PieCard } from '@/ui/PieCard';
+import { palette, type } from '@/ui/theme';
+import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
+
+import { type FeeFigures, formatAmount, formatTotal, SLICE_COLORS, type StatusTab } from './fees';
+import { MonthPicker } from './MonthPicker';
+
+type Props = {
+  months: readonly MonthName[];
+  month: MonthName;
+  onSelectMonth: (month: MonthName) => void;
+  figures: FeeFigures;
+  pieWidth: number;
+};
+
+export function FeeSummaryCard({ months, month, onSelectMonth, figures, pieWidth }: Props) {
+  const parts: { label: StatusTab; amount: number }[] = [
+    { label: 'Paid', amount: figures.totalPaid },
+    { label: 'Pending', amount: figures.totalPending },
+    { label: 'Due', amount: figures.totalDue },
+  ];
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <BodyText style={styles.heading}>Fees Collection</BodyText>
+        <MonthPicker months={months} selected={month} onSelect={onSelectMonth} />
+      </View>
+      <PieCard
+        item={{
+          pieData: figures.pieData,
+          width: pieWidth,
+          height: pieWidth / 2,
+          pLeft: pieWidth / 4,
+          showLegends: false,
+        }}
+      />
+      <View style={styles.total}>
+        <BoldText style={styles.totalAmount}>{formatTotal(figures.totalFees)}</BoldText>
+        <BodyText style={styles.totalLabel}>Total fees</BodyText>
+      </View>
+      <View style={styles.figures}>
+        {parts.map(({ label, amount }) => (
+          <View key={label} style={styles.figure}>
+            <View style={styles.figureLabel}>
+              <View style={[styles.dot, { backgroundColor: SLICE_COLORS[label] }]} />
+              <BodyText style={styles.label}>{label}</BodyText>
+            </View>
+            <SemiBoldText style={[styles.amount, { color: SLICE_COLORS[label] }]}>
+              {formatAmount(amount)}
+            </SemiBoldText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderWidth: 0.2,
+    borderColor: palette['unselected-dark'],
+    borderRadius: 12,
+    padding: 16,
+  },
+  // Above the pie, so the open month list covers it.
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  heading: { ...type.lg, color: palette['unselected-dark'] },
+  total: { alignItems: 'center', marginTop: 8 },
+  totalAmount: { ...type['2xl'], color: palette['unselected-dark'] },
+  totalLabel: { ...type.sm, color: palette['unselected-light'] },
+  figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  figure: { alignItems: 'center' },
+  figureLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: { ...type.sm, color: 'gray' },
+  amount: { ...type.base },
+});

@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { getFeesPie, getStudentFees, patchAttendanceChange } from '@/api/fees';
+import { initialsAvatarUri } from '@/api/settings';
+import type { FeeRow, FeeStatus, MonthFeeSummary } from '@/api/types';
+
+import { FeesSection } from './FeesSection';
+
+jest.mock('@/api/fees');
+
+const pie = jest.mocked(getFeesPie);
+const list = jest.mocked(getStudentFees);
+const patch = jest.mocked(patchAttendanceChange);
+
+const rowsOf = (count: number): FeeRow[] =>
+  Array.from({ length: count }, (_, i) => ({ _id: `s${i + 1}`, name: `Student ${i + 1}` }));
+
+/** A server whose answers the test can change between reads. */
+function serve(summary: MonthFeeSummary, rows: Partial<Record<FeeStatus, FeeRow[]>>) {
+  const held = { summary, rows };
+  pie.mockImplementation(async () => held.summary);
+  list.mockImplementation(async (_, status) => held.rows[status] ?? []);
+  return held;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.resetAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+async function show(monthIndex = 3) {
+  render(<FeesSection monthIndex={monthIndex} pieWidth={300} />);
+  await act(async () => {});
+}
+
+const shownNames = () => screen.queryAllByText(/^Student \d+$/).map((node) => node.props.children);
+const button = (name: string) => screen.queryByRole('button', { name });
+const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(node);
+  await act(async () => {});
+};
+
+describe('summary', () => {
+  it('shows zeros until the first read answers, then the month it read', async () => {
+    let answer: (summary: MonthFeeSummary) => void = () => {};
+    pie.mockImplementation(() => new Promise((done) => (answer = done)));
+    list.mockResolvedValue(rowsOf(2));
+    render(<FeesSection monthIndex={3} pieWidth={300} />);
+
+    expect(screen.getByText('₹0.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('0.00')).toHaveLength(3);
+    expect(shownNames()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Changa si');
+
+    await act(async () => answer({ total: 900, paid: 12.5, pending: 300, due: 587.5 }));
+    expect(pie).toHaveBeenCalledWith('April');
+    expect(list).toHaveBeenCalledWith('April', 'paid');
+    expect(screen.getByText('₹900.00')).toBeOnTheScreen();
+    expect(screen.getByText('12.50')).toBeOnTheScreen();
+    expect(screen.getByText('300.00')).toBeOnTheScreen();
+    expect(screen.getByText('587.50')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(['Student 1', 'Student 2']);
+    expect(log).toHaveBeenCalledWith(2);
+  });
+
+  it('shows a summary without total as ₹0.00', async () => {
+    serve({ paid: 50, pending: 0, due: 0 }, {});
+    await show();
+    expect(screen.getByText('₹0.00')).toBeOnTheScreen();
+    expect(screen.getByText('50.00')).toBeOnTheScreen();
+  });
+
+  it('logs a failed read on every draw and keeps what it showed', async () => {
+    serve({ total: 100 }, { paid: rowsOf(1) });
+    await show();
+    const failure = new Error('offline');
+    pie.mockRejectedValue(failure);
+    await press(screen.getByRole('tab', { name: 'Due' }));
+    expect(log).toHaveBeenLastCalledWith(failure);
+    expect(screen.getByText('₹100.00')).toBeOnTheScreen();
+  });
+});
+
+describe('month picker', () => {
+  it('offers January alone when loaded in January', async () => {
+    serve({}, {});
+    await show(0);
+    await press(screen.getByRole('button', { name: 'Month January' }));
+    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual(
+      ['January'],
+    );
+  });
+
+  it('reads the chosen month and keeps the tab and the count', async () => {
+    serve({}, { pending: rowsOf(10) });
+    await show(2);
+    await press(screen.getByRole('tab', { name: 'Pending' }));
+    await press(screen.getByRole('button', { name: 'Load more' }));
+    expect(shownNames()).toHaveLength(8);
+
+    await press(screen.getByRole('button', { name: 'Month March' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    await press(screen.getByRole('menuitem', { name: 'February' }));
+
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(list).toHaveBeenLastCalledWith('February', 'pending');
+    expect(pie).toHaveBeenLastCalledWith('February');
+    expect(shownNames()).toHaveLength(8);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    // rows in the list, rows shown, buttons; then after "Load more": rows shown, buttons
+    [3, 3, [], 3, []],
+    [4, 4, ['Load more', 'Show All'], 4, []],
+    [5, 4, ['Load more', 'Show All'], 5, ['Show less']],
+  ])('with %i rows', async (count, first, firstButtons, second, secondButtons) => {
+    serve({}, { paid: rowsOf(count) });
+    await show();
+    const buttons = () => ['Load more', 'Show All', 'Show less'].filter((name) => button(name));
+    expect(shownNames()).toHaveLength(first);
+    expect(buttons()).toEqual(firstButtons);
+    if (firstButtons.length === 0) return;
+    await press(screen.getByRole('button', { name: 'Load more' }));
+    expect(shownNames()).toHaveLength(second);
+    expect(buttons()).toEqual(secondButtons);
+  });
+
+  it('steps through a long list by four, shows all and goes back to four', async () => {
+    serve({}, { paid: rowsOf(14) });
+    await show();
+    const counts = [shownNames().length];
+    for (let i = 0; i < 2; i++) {
+      await press(screen.getByRole('button', { name: 'Load more' }));
+      counts.push(shownNames().length);
+    }
+    expect(counts).toEqual([4, 8, 12]);
+    await press(screen.getByRole('button', { name: 'Show All' }));
+    expect(shownNames()).toHaveLength(14);
+    await press(screen.getByRole('button', { name: 'Show less' }));
+    expect(shownNames()).toHaveLength(4);
+  });
+
+  it('resets the count when the selected tab is tapped again, without a new read', async () => {
+    serve({}, { paid: rowsOf(10) });
+    await show();
+    await press(screen.getByRole('button', { name: 'Load more' }));
+    expect(shownNames()).toHaveLength(8);
+    const reads = list.mock.calls.length;
+    await press(screen.getByRole('tab', { name: 'Paid' }));
+    expect(shownNames()).toHaveLength(4);
+    expect(list.mock.calls).toHaveLength(reads);
+  });
+});
+
+describe('rows', () => {
+  it('shows the avatar when given and the initials avatar otherwise', async () => {
+    serve(
+      {},
+      {
+        paid: [
+          { _id: 'a', name: 'Asha Rao', avatar: 'http://pictures/asha.png' },
+          { _id: 'b', name: 'Bela Iyer' },
+        ],
+      },
+    );
+    await show();
+    const uri = (id: string) =>
+      within(screen.getByTestId(`fee-row-${id}`)).UNSAFE_getByType(Image).props.source.uri;
+    expect(uri('a')).toBe('http://pictures/asha.png');
+    expect(uri('b')).toBe(initialsAvatarUri('Bela Iyer'));
+  });
+});
+
+describe('status change', () => {
+  it.each([
+    ['Paid', 'pending', 'Do you want to change this status to "Not Paid"?'],
+    ['Pending', 'paid', 'Do you want to change this status to "Paid"?'],
+    ['Due', 'paid', 'Do you want to change this status to "Paid"?'],
+  ] as const)('in the %s tab sends %s after Yes', async (tab, send, message) => {
+    serve({}, { [tab.toLowerCase()]: rowsOf(2) });
+    patch.mockResolvedValue(null);
+    await show();
+    await press(screen.getByRole('tab', { name: tab }));
+
+    const chips = screen.getAllByRole('button', { name: tab });
+    expect(chips).toHaveLength(2);
+    await press(chips[1]!);
+    expect(log).toHaveBeenCalledWith('Andar aaay');
+    expect(screen.getByText('Changing Fees Status')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+
+    await press(screen.getByRole('button', { name: 'Yes' }));
+    expect(patch).toHaveBeenCalledWith('s2', 'April', send);
+    expect(log).toHaveBeenCalledWith('s2', 'April', send);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('sends nothing on No', async () => {
+    serve({}, { paid: rowsOf(1) });
+    await show();
+    await press(screen.getByRole('button', { name: 'Paid' }));
+    await press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Changing Fees Status')).toBeNull();
+    expect(patch).not.toHaveBeenCalled();
+  });
+
+  it('reads the month again once the change succeeds, so the row moves and the figures follow', async () => {
+    const held = serve({ total: 200, paid: 0, pending: 200 }, { pending: rowsOf(2) });
+    patch.mockImplementation(async (id) => {
+      held.summary = { total: 200, paid: 100, pending: 100 };
+      held.rows = { pending: held.rows.pending?.filter((row) => row._id !== id) };
+    });
+    await show();
+    await press(screen.getByRole('tab', { name: 'Pending' }));
+    await press(screen.getAllByRole('button', { name: 'Pending' })[0]!);
+    await press(screen.getByRole('button', { name: 'Yes' }));
+
+    expect(list).toHaveBeenLastCalledWith('April', 'pending');
+    expect(shownNames()).toEqual(['Student 2']);
+    expect(screen.getAllByText('100.00')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the screen and says so when the change fails', async () => {
+    serve({ total: 200, pending: 200 }, { pending: rowsOf(2) });
+    const failure = new Error('refused');
+    patch.mockRejectedValue(failure);
+    await show();
+    await press(screen.getByRole('tab', { name: 'Pending' }));
+    const reads = list.mock.calls.length;
+    await press(screen.getAllByRole('button', { name: 'Pending' })[0]!);
+    await press(screen.getByRole('button', { name: 'Yes' }));
+
+    expect(log).toHaveBeenCalledWith(failure);
+    expect(list.mock.calls).toHaveLength(reads);
+    expect(shownNames()).toEqual(['Student 1', 'Student 2']);
+    expect(screen.getByRole('alert')).toHaveTextContent(/not changed/);
+  });
+});

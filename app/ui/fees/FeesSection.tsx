@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getFeesPie, getStudentFees } from '@/api/fees';
+import type { MonthName } from '@/api/types';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { MONTH_NAMES, monthRange } from '@/ui/months';
+import { palette, type } from '@/ui/theme';
+import { BodyText, SemiBoldText } from '@/ui/Typography';
+import { useFetchData } from '@/requests/useFetchData';
+
+import { FeeListRow } from './FeeListRow';
+import { FeePager } from './FeePager';
+import {
+  CHANGE_TITLE,
+  changeMessage,
+  feeFigures,
+  INITIAL_VISIBLE,
+  shownRowCount,
+  STATUS_QUERY,
+  type StatusTab,
+} from './fees';
+import { FeeSummaryCard } from './FeeSummaryCard';
+import { StatusTabs } from './StatusTabs';
+import { useStatusChange } from './useStatusChange';
+
+type Props = { monthIndex: number; pieWidth: number };
+
+export function FeesSection({ monthIndex, pieWidth }: Props) {
+  const [tab, setTab] = useState<StatusTab>('Paid');
+  const [month, setMonth] = useState<MonthName>(MONTH_NAMES[monthIndex] ?? 'January');
+  const [visibleCount, setVisibleCount] = useState(INITIAL_VISIBLE);
+  // Bumped after a change the server took, so the month is read again.
+  const [readNumber, setReadNumber] = useState(0);
+
+  const { data, error } = useFetchData(async () => {
+    const [feesSummary, feesTable] = await Promise.all([
+      getFeesPie(month),
+      getStudentFees(month, STATUS_QUERY[tab]),
+    ]);
+    return { feesSummary, feesTable };
+  }, [month, tab, readNumber]);
+
+  const status = useStatusChange(() => setReadNumber((n) => n + 1));
+
+  console.log(error ?? 'Changa si');
+  useEffect(() => {
+    if (data) console.log(data.feesTable.length);
+  }, [data]);
+
+  const rows = data?.feesTable ?? [];
+  const selectTab = (next: StatusTab) => {
+    setVisibleCount(INITIAL_VISIBLE);
+    setTab(next);
+  };
+
+  return (
+    <View style={styles.section}>
+      <FeeSummaryCard
+        months={monthRange(0, monthIndex)}
+        month={month}
+        onSelectMonth={setMonth}
+        figures={feeFigures(data?.feesSummary)}
+        pieWidth={pieWidth}
+      />
+      <SemiBoldText style={styles.heading}>Fees Data</SemiBoldText>
+      <StatusTabs selected={tab} onSelect={selectTab} />
+      {status.failed ? (
+        <BodyText role="alert" style={styles.failure}>
+          The fee status was not changed. Please try again.
+        </BodyText>
+      ) : null}
+      <View style={styles.list}>
+        {rows.slice(0, shownRowCount(visibleCount, rows.length)).map((row, position) => (
+          <FeeListRow
+            key={row._id}
+            row={row}
+            position={position}
+            status={tab}
+            onChipPress={(tapped) => status.ask(tapped, month, tab)}
+          />
+        ))}
+      </View>
+      <FeePager visibleCount={visibleCount} rowCount={rows.length} setVisibleCount={setVisibleCount} />
+      <ConfirmDialog
+        visible={status.question !== null}
+        title={CHANGE_TITLE}
+        message={status.question ? changeMessage(status.question.change.target) : ''}
+        onYes={status.confirm}
+        onNo={status.dismiss}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  heading: { ...type.xl, color: palette['unselected-dark'], marginTop: 16 },
+  failure: { ...type.sm, color: palette['redShade-dark'] },
+  list: { marginTop: 8 },
+});
