@@ -1,5 +1,7 @@
-import { View } from 'react-native';
+import { NoticeBoard } from '@/ui/notices/NoticeBoard';
 
-export default function Notices() {
-  return <View />;
+type Props = { isAdmin?: boolean };
+
+export default function Notices({ isAdmin = false }: Props) {
+  return <NoticeBoard isAdmin={isAdmin} />;
 }

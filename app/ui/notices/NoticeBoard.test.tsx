@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/apiClient';
+import { getAllNotices, postNotices } from '@/api/notices';
+import type { Notice, NoticeBody } from '@/api/types';
+import Notices from '@/routes/sections/Notices';
+
+jest.mock('@/api/notices');
+const getAll = jest.mocked(getAllNotices);
+const post = jest.mocked(postNotices);
+
+// A Saturday in January, so "This Month" and "This Year" both exclude last December.
+const NOW = new Date(2026, 0, 10, 12, 0);
+const daysFromNow = (days: number) => new Date(2026, 0, 10 + days, 12, 0).toISOString();
+
+const notice = (id: string, date: string): Notice => ({
+  _id: id,
+  title: `Title ${id}`,
+  subtitle: `Subtitle ${id}`,
+  content: `Content ${id}`,
+  date,
+});
+
+const BOARD = [
+  notice('six-days-ago', daysFromNow(-6)),
+  notice('eight-days-ago', daysFromNow(-8)),
+  notice('tomorrow', daysFromNow(1)),
+  notice('last-december', new Date(2025, 11, 20, 9, 0).toISOString()),
+  notice('unreadable', 'someday'),
+];
+
+const shownIds = () => screen.queryAllByTestId(/^notice-card-/).map((card) => card.props.testID.slice(12));
+
+async function showBoard(isAdmin: boolean, initial: Notice[] = BOARD) {
+  getAll.mockResolvedValue(initial);
+  render(<Notices isAdmin={isAdmin} />);
+  await screen.findByText(`Title ${initial[0]?._id}`);
+}
+
+function openSheet() {
+  fireEvent.press(screen.getByText('Add Notice'));
+  return within(screen.getByTestId('notice-form'));
+}
+
+function typeInto(sheet: ReturnType<typeof openSheet>, texts: Partial<NoticeBody>) {
+  for (const [label, value] of Object.entries({
+    Title: texts.title,
+    Subtitle: texts.subtitle,
+    Content: texts.content,
+  })) {
+    if (value !== undefined) fireEvent.changeText(sheet.getByLabelText(label), value);
+  }
+}
+
+const submit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('notice-form-submit'));
+  });
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  log.mockRestore();
+  jest.resetAllMocks();
+});
+
+describe('Notices', () => {
+  it.each([
+    ['This Week', 'week', ['six-days-ago']],
+    ['This Month', 'month', ['six-days-ago', 'eight-days-ago', 'tomorrow']],
+    ['This Year', 'year', ['six-days-ago', 'eight-days-ago', 'tomorrow']],
+    ['Show all', 'Show all', BOARD.map((n) => n._id)],
+  ])('narrows the list to "%s" and closes the filter list', async (label, value, kept) => {
+    await showBoard(false);
+    expect(shownIds()).toEqual(BOARD.map((n) => n._id));
+
+    fireEvent.press(screen.getByTestId('period-picker'));
+    expect(screen.getByTestId('icon-chevron-up')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(`period-${value}`));
+
+    expect(shownIds()).toEqual(kept);
+    expect(screen.queryByTestId('period-list')).toBeNull();
+    expect(screen.getByTestId('icon-chevron-down')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('period-picker')).getByText(label)).toBeOnTheScreen();
+  });
+
+  it('opens one card at a time and shows the open card without its subtitle', async () => {
+    await showBoard(false);
+    const card = (id: string) => within(screen.getByTestId(`notice-card-${id}`));
+
+    fireEvent.press(screen.getByTestId('notice-card-six-days-ago'));
+    expect(card('six-days-ago').getByText('Content six-days-ago')).toBeOnTheScreen();
+    expect(card('six-days-ago').queryByText('Subtitle six-days-ago')).toBeNull();
+    expect(card('six-days-ago').getByText('2026-01-04')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('notice-card-tomorrow'));
+    expect(card('tomorrow').getByText('Content tomorrow')).toBeOnTheScreen();
+    expect(card('six-days-ago').queryByText('Content six-days-ago')).toBeNull();
+    expect(card('six-days-ago').getByText('Subtitle six-days-ago')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('notice-card-tomorrow'));
+    expect(screen.queryByText(/^Content /)).toBeNull();
+  });
+
+  it.each([
+    ['the student side', <Notices key="student" isAdmin={false} />],
+    ['the route', <Notices key="route" />],
+  ])('offers no "Add Notice" on %s', async (_, element) => {
+    getAll.mockResolvedValue(BOARD);
+    render(element);
+    await screen.findByText('Title six-days-ago');
+    expect(screen.queryByText('Add Notice')).toBeNull();
+  });
+
+  it('posts the typed notice, appends the answer once at the end, then clears and closes the sheet', async () => {
+    await showBoard(true);
+    const created = notice('created', NOW.toISOString());
+    post.mockResolvedValue(created);
+
+    typeInto(openSheet(), { title: 'Holiday', subtitle: 'Friday', content: 'No class on Friday.' });
+    const sentAt = String(Date.now());
+    await submit();
+
+    expect(post.mock.calls).toEqual([
+      [{ title: 'Holiday', subtitle: 'Friday', content: 'No class on Friday.', date: sentAt }],
+    ]);
+    expect(shownIds()).toEqual([...BOARD.map((n) => n._id), 'created']);
+    expect(log).toHaveBeenCalledWith('Sab badhiya:', created);
+    expect(screen.queryByTestId('notice-form')).toBeNull();
+
+    const sheet = openSheet();
+    expect(sheet.getByLabelText('Title').props.value).toBe('');
+    expect(sheet.getByLabelText('Content').props.value).toBe('');
+  });
+
+  it('keeps the sheet open with the texts and a short message when the post fails', async () => {
+    await showBoard(true);
+    const sheet = openSheet();
+    typeInto(sheet, { subtitle: 'Friday', content: 'No class.' });
+
+    post.mockRejectedValueOnce(
+      new ApiError('POST /notices answered 400', 400, { message: 'title is required' }),
+    );
+    await submit();
+    expect(sheet.getByText('title is required')).toBeOnTheScreen();
+    expect(sheet.getByLabelText('Subtitle').props.value).toBe('Friday');
+    expect(sheet.getByLabelText('Content').props.value).toBe('No class.');
+    expect(log).toHaveBeenCalledWith('Gadbad hai:', expect.any(ApiError));
+
+    post.mockRejectedValueOnce(new ApiError('POST /notices could not reach the server'));
+    await submit();
+    expect(sheet.getByText('The notice was not posted. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByTestId('notice-form')).toBeOnTheScreen();
+    expect(shownIds()).toEqual(BOARD.map((n) => n._id));
+
+    post.mockResolvedValueOnce(notice('created', NOW.toISOString()));
+    typeInto(sheet, { title: 'Holiday' });
+    await submit();
+    expect(post).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Holiday', subtitle: 'Friday' }));
+    expect(screen.queryByTestId('notice-form')).toBeNull();
+    expect(shownIds()).toEqual([...BOARD.map((n) => n._id), 'created']);
+  });
+
+  it('sends one notice however often Submit is tapped while the post is under way', async () => {
+    await showBoard(true);
+    let answer: (created: Notice) => void = () => undefined;
+    post.mockImplementation(() => new Promise<Notice>((resolve) => (answer = resolve)));
+    openSheet();
+
+    const sentAt = String(Date.now());
+    await submit();
+    await submit();
+    await submit();
+    // Empty fields go as empty texts, stamped with the current time.
+    expect(post.mock.calls).toEqual([[{ title: '', subtitle: '', content: '', date: sentAt }]]);
+
+    await act(async () => answer(notice('created', NOW.toISOString())));
+    expect(shownIds()).toEqual([...BOARD.map((n) => n._id), 'created']);
+    expect(screen.queryByTestId('notice-form')).toBeNull();
+  });
+
+  it.each([
+    ['the close icon', 'notice-form-close'],
+    ['the backdrop', 'notice-form-backdrop'],
+  ])('closes the sheet on %s and keeps what was typed for the next opening', async (_, target) => {
+    await showBoard(true);
+    typeInto(openSheet(), { title: 'Draft' });
+
+    fireEvent.press(screen.getByTestId(target));
+    expect(screen.queryByTestId('notice-form')).toBeNull();
+    expect(openSheet().getByLabelText('Title').props.value).toBe('Draft');
+    expect(post).not.toHaveBeenCalled();
+  });
+});

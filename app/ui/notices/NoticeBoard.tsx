@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { getAllNotices, postNotices } from '@/api/notices';
+import type { Notice } from '@/api/types';
+import { useFetchData } from '@/requests/useFetchData';
+import { usePostData } from '@/requests/usePostData';
+import { palette, type } from '@/ui/theme';
+import { SemiBoldText } from '@/ui/Typography';
+
+import { NoticeCard } from './NoticeCard';
+import { filterByPeriod, type Period } from './noticeDates';
+import { NoticeForm } from './NoticeForm';
+import type { NoticePayload } from './noticeForm';
+import { PeriodPicker } from './PeriodPicker';
+
+type Props = { isAdmin: boolean };
+
+export function NoticeBoard({ isAdmin }: Props) {
+  const { data: read } = useFetchData(getAllNotices);
+  const { postData } = usePostData<Notice>();
+  const [notices, setNotices] = useState<Notice[]>([]);
+  const [shownRead, setShownRead] = useState(read);
+  const [period, setPeriod] = useState<Period>('Show all');
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+
+  // The read replaces the list when it lands, notices appended before it included.
+  if (read !== shownRead) {
+    setShownRead(read);
+    if (read) setNotices(read);
+  }
+
+  const choose = (next: Period) => {
+    setPeriod(next);
+    setFilterOpen(false);
+  };
+
+  const toggle = (id: string) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((open) => (open === id ? null : id));
+  };
+
+  const submit = async ({ _id, ...body }: NoticePayload) => {
+    const outcome: { failure?: unknown } = {};
+    await postData(async () => {
+      try {
+        const created = await postNotices(body);
+        console.log('Sab badhiya:', created);
+        setNotices((list) => [...list, created]);
+        return created;
+      } catch (failure) {
+        console.log('Gadbad hai:', failure);
+        outcome.failure = failure;
+        throw failure;
+      }
+    });
+    if ('failure' in outcome) throw outcome.failure;
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.topRow}>
+        <PeriodPicker
+          value={period}
+          open={filterOpen}
+          onToggle={() => setFilterOpen((open) => !open)}
+          onChoose={choose}
+        />
+        {isAdmin && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setSheetShown(true)}
+            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          >
+            <Ionicons name="document-attach" size={18} color={palette.white} />
+            <SemiBoldText style={styles.addText}>Add Notice</SemiBoldText>
+          </Pressable>
+        )}
+      </View>
+      <NoticeForm visible={sheetShown} onClose={() => setSheetShown(false)} onSubmit={submit} />
+      <View>
+        {filterByPeriod(notices, period, new Date()).map((notice) => (
+          <NoticeCard
+            key={notice._id}
+            item={notice}
+            isExpanded={notice._id === expanded}
+            onPress={() => toggle(notice._id)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingVertical: 12 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+    zIndex: 10,
+  },
+  add: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: palette.primary,
+  },
+  pressed: { opacity: 0.8 },
+  addText: { ...type.sm, color: palette.white },
+});

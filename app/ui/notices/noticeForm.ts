@@ -1,0 +1,21 @@
+import { ApiError } from '@/api/apiClient';
+
+export type NoticeTexts = { title: string; subtitle: string; content: string };
+
+export type NoticePayload = { _id: string } & NoticeTexts & { date: string };
+
+export const EMPTY_TEXTS: NoticeTexts = { title: '', subtitle: '', content: '' };
+
+/** What the form hands over: the texts as typed, stamped with the clock. */
+export function buildPayload(
+  { title, subtitle, content }: NoticeTexts,
+  clock: () => number = Date.now,
+): NoticePayload {
+  return { _id: String(clock()), title, subtitle, content, date: String(clock()) };
+}
+
+/** A short line for the sheet: the server's own message when it gave one. */
+export function failureMessage(failure: unknown): string {
+  const fromServer = failure instanceof ApiError ? failure.serverMessage : null;
+  return fromServer ?? 'The notice was not posted. Please try again.';
+}
