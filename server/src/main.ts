@@ -1,22 +1,74 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import { buildApp } from './app';
+import { openDatabase } from './db/connect';
+import { migrate } from './db/migrations';
+import { seedDemoIfNew } from './demo/seed';
+import { readSettings, SettingError } from './settings';
 
-// Serves the web build until the class server takes over this entry point.
-const dist = resolve(process.env.WEB_DIST ?? join(import.meta.dirname, '../../app/dist'));
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+const root = join(import.meta.dirname, '../..');
 
-const app = Fastify({ logger: false });
-if (existsSync(dist)) {
-  await app.register(fastifyStatic, { root: dist, wildcard: false });
-  app.setNotFoundHandler((request, reply) =>
-    request.method === 'GET' ? reply.sendFile('index.html') : reply.code(404).send({ message: 'Not found' }),
-  );
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
 }
-await app.listen({ port, host });
-console.log(`Open http://${host}:${port}`);
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+let settings;
+try {
+  settings = readSettings(process.env, root);
+} catch (error) {
+  if (error instanceof SettingError) stop(error.message);
+  throw error;
+}
+
+const where = settings.database.kind === 'sqlite' ? settings.database.file : 'PostgreSQL';
+const db = await openDatabase(settings.database).catch((error: unknown) =>
+  stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`),
+);
+await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
+if (settings.seedDemo) await seedDemoIfNew(db, new Date(), settings.timeZone);
+
+const app = await buildApp({
+  db,
+  closeDatabase: true,
+  feeDueDay: settings.feeDueDay,
+  timeZone: settings.timeZone,
+  corsOrigins: settings.corsOrigins,
+  webDist: settings.webDist,
+  logger: { level: 'warn' },
+});
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  await app.close();
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE') stop(`PORT ${settings.port} is already in use on ${settings.host}`);
+  stop(`HOST/PORT: cannot listen on ${settings.host}:${settings.port}: ${reason(error)}`);
+}
+
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+// A wildcard address is not one to open; this machine answers on it.
+const shown = ['0.0.0.0', '::'].includes(settings.host)
+  ? 'localhost'
+  : settings.host.includes(':')
+    ? `[${settings.host}]`
+    : settings.host;
+console.log(`Class server ready: open http://${shown}:${port}`);
+
+// The server stops taking requests and finishes those under way, then the database closes.
+let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.on(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    if (closing) process.exit(1);
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => stop(`Could not close cleanly: ${reason(error)}`),
+    );
+  });

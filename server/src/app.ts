@@ -1,0 +1,85 @@
+import cors from '@fastify/cors';
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
+
+import { createCalendar } from './calendar';
+import type { ClassDb } from './db/schema';
+import { errorHandler, schemaErrorFormatter } from './errors';
+import { attendance } from './routes/attendance';
+import { dashboard } from './routes/dashboard';
+import { fees } from './routes/fees';
+import { images } from './routes/images';
+import { notices } from './routes/notices';
+import { students } from './routes/students';
+import { serveWebBuild } from './routes/web';
+
+export type AppOptions = {
+  db: ClassDb;
+  /** Day of the month after which an unpaid fee is due (clamped to the month's length). */
+  feeDueDay?: number;
+  timeZone?: string;
+  now?: () => Date;
+  corsOrigins?: readonly string[];
+  /** Folder of the web build; null serves none. */
+  webDist?: string | null;
+  logger?: FastifyServerOptions['logger'];
+  /** Close the database with the server. */
+  closeDatabase?: boolean;
+  imageCacheBytes?: number;
+};
+
+export const BODY_LIMIT = 64 * 1024;
+
+export async function buildApp(options: AppOptions) {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: {
+      customOptions: {
+        // Refuse what does not fit instead of quietly mending it.
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        verbose: true,
+        keywords: ['x-message'],
+      },
+    },
+    schemaErrorFormatter,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.setErrorHandler(errorHandler);
+  // A zero-length body with the JSON type (as some clients send on a delete) is no body, not a bad one.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : parseJson(request, body as string, done),
+  );
+  if (options.closeDatabase) app.addHook('onClose', () => options.db.destroy());
+
+  const origins = options.corsOrigins ?? [];
+  if (origins.length > 0)
+    await app.register(cors, { origin: [...origins], methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+
+  const context = {
+    db: options.db,
+    calendar: createCalendar(
+      options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+      options.feeDueDay ?? 10,
+      options.now,
+    ),
+  };
+  await app.register(dashboard, context);
+  await app.register(students, context);
+  await app.register(notices, context);
+  await app.register(fees, context);
+  await app.register(attendance, context);
+  await app.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
+  await serveWebBuild(app, options.webDist ?? null);
+  return app;
+}
+
+export type ClassApp = Awaited<ReturnType<typeof buildApp>>;

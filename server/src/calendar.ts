@@ -1,0 +1,27 @@
+import { dateInZone, type IsoDate, yearMonthOf, type YearMonth } from './domain/dates';
+import { monthNumber, type MonthName } from './domain/months';
+
+/** The class's clock: what "today" and a month name mean, in the class's time zone. */
+export type Calendar = {
+  now(): Date;
+  today(): IsoDate;
+  /** A month name means that month of the current year. */
+  month(name: MonthName): YearMonth;
+  timeZone: string;
+  feeDueDay: number;
+};
+
+export function createCalendar(
+  timeZone: string,
+  feeDueDay: number,
+  now: () => Date = () => new Date(),
+): Calendar {
+  const today = () => dateInZone(now(), timeZone);
+  return {
+    now,
+    today,
+    month: (name) => ({ year: yearMonthOf(today()).year, month: monthNumber(name) }),
+    timeZone,
+    feeDueDay,
+  };
+}

@@ -1,0 +1,65 @@
+import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+
+// Kept to types both SQLite and PostgreSQL read the same way: texts and 32-bit integers.
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('students')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('gender', 'text', (c) => c.notNull().check(sql`gender in ('male', 'female')`))
+      .addColumn('std', 'text', (c) => c.notNull())
+      .addColumn('school', 'text', (c) => c.notNull())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('shift_number', 'text', (c) => c.check(sql`shift_number in ('1', '2', '3')`))
+      .addColumn('joining_date', 'text', (c) => c.notNull())
+      .addColumn('leaving_date', 'text')
+      .addColumn('fees_total_paise', 'integer', (c) => c.notNull().check(sql`fees_total_paise >= 0`))
+      .addColumn('avatar', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('students_shift').on('students').columns(['shift_number', 'name']).execute();
+
+    await db.schema
+      .createTable('notices')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('subtitle', 'text', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('date', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('attendance')
+      .addColumn('student_id', 'text', (c) => c.notNull().references('students.id').onDelete('cascade'))
+      .addColumn('date', 'text', (c) => c.notNull())
+      .addColumn('present', 'integer', (c) => c.notNull().check(sql`present in (0, 1)`))
+      .addPrimaryKeyConstraint('attendance_pk', ['student_id', 'date'])
+      .execute();
+
+    await db.schema
+      .createTable('fee_payments')
+      .addColumn('student_id', 'text', (c) => c.notNull().references('students.id').onDelete('cascade'))
+      .addColumn('year', 'integer', (c) => c.notNull())
+      .addColumn('month', 'integer', (c) => c.notNull().check(sql`month between 1 and 12`))
+      .addColumn('amount_paise', 'integer', (c) => c.notNull())
+      .addColumn('paid_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('fee_payments_pk', ['student_id', 'year', 'month'])
+      .execute();
+    await db.schema.createIndex('fee_payments_paid_at').on('fee_payments').column('paid_at').execute();
+  },
+  async down(db: Kysely<unknown>) {
+    for (const table of ['fee_payments', 'attendance', 'notices', 'students'])
+      await db.schema.dropTable(table).execute();
+  },
+};
+
+const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
+export async function migrate(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}

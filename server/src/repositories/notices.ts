@@ -1,0 +1,45 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Selectable } from 'kysely';
+
+import type { ClassDb, NoticesTable } from '../db/schema';
+
+export type NoticeInput = { title: string; subtitle: string; content: string; date: string };
+export type NoticeRecord = { _id: string; title: string; subtitle: string; content: string; date: string };
+
+const toNotice = (row: Selectable<NoticesTable>): NoticeRecord => ({
+  _id: row.id,
+  title: row.title,
+  subtitle: row.subtitle,
+  content: row.content,
+  date: row.date,
+});
+
+/** The posted date is milliseconds since 1970 in decimal digits; it is kept as that instant. */
+export function noticeInstant(milliseconds: string): string {
+  return new Date(Number(milliseconds)).toISOString();
+}
+
+export async function listNotices(db: ClassDb): Promise<NoticeRecord[]> {
+  const rows = await db
+    .selectFrom('notices')
+    .selectAll()
+    .orderBy('date')
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+  return rows.map(toNotice);
+}
+
+export async function createNotice(db: ClassDb, input: NoticeInput, now: Date): Promise<NoticeRecord> {
+  const row = {
+    id: randomUUID(),
+    title: input.title,
+    subtitle: input.subtitle,
+    content: input.content,
+    date: noticeInstant(input.date),
+    created_at: now.toISOString(),
+  };
+  await db.insertInto('notices').values(row).execute();
+  return toNotice(row);
+}

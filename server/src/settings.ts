@@ -1,0 +1,100 @@
+import { isAbsolute, join, resolve } from 'node:path';
+
+import { type DatabaseSetting, MEMORY } from './db/connect';
+import { isTimeZone } from './domain/dates';
+
+export type Settings = {
+  port: number;
+  host: string;
+  database: DatabaseSetting;
+  feeDueDay: number;
+  corsOrigins: string[];
+  webDist: string;
+  seedDemo: boolean;
+  timeZone: string;
+};
+
+/** A setting that cannot be used; the message names it. */
+export class SettingError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+// Expo's dev server for the web and for phones on this machine.
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!(value >= min && value <= max))
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  return value;
+}
+
+function database(env: Env, root: string, base: string): DatabaseSetting {
+  const text = env.DATABASE_URL?.trim();
+  if (!text) return { kind: 'sqlite', file: join(root, 'data', 'class.db') };
+  if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text };
+  const file = text.startsWith('sqlite:') ? text.slice('sqlite:'.length) : text;
+  if (file === MEMORY) return { kind: 'sqlite', file };
+  if (file === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(file))
+    throw new SettingError(
+      `DATABASE_URL must be a file path, sqlite:PATH, ${MEMORY} or postgres://…, not "${text}"`,
+    );
+  return { kind: 'sqlite', file: isAbsolute(file) ? file : resolve(base, file) };
+}
+
+function origins(env: Env): string[] {
+  const text = env.CORS_ORIGINS;
+  if (text === undefined) return DEV_ORIGINS;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => {
+      let origin: string | null = null;
+      try {
+        origin = new URL(item).origin;
+      } catch {
+        // refused below
+      }
+      if (origin === null || origin === 'null' || origin !== item.replace(/\/$/, ''))
+        throw new SettingError(`CORS_ORIGINS must list origins such as http://localhost:8081, not "${item}"`);
+      return origin;
+    });
+}
+
+function flag(env: Env, name: string): boolean {
+  const text = env[name]?.trim().toLowerCase() ?? '';
+  if (['', '0', 'false', 'no'].includes(text)) return false;
+  if (['1', 'true', 'yes'].includes(text)) return true;
+  throw new SettingError(`${name} must be 1 or 0, not "${env[name]}"`);
+}
+
+function timeZone(env: Env): string {
+  // A leading ":" is the POSIX way of naming a zone file.
+  const text = env.TZ?.trim().replace(/^:/, '');
+  if (!text) return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!isTimeZone(text))
+    throw new SettingError(`TZ must be a time zone such as Asia/Kolkata, not "${env.TZ}"`);
+  return text;
+}
+
+/**
+ * The server's settings from the environment. Relative paths are read from where the command was typed
+ * (npm runs workspace scripts elsewhere and keeps that folder in INIT_CWD).
+ */
+export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD ?? process.cwd()): Settings {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const dist = env.WEB_DIST?.trim();
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 0, 65535),
+    host,
+    database: database(env, root, cwd),
+    feeDueDay: wholeNumber(env, 'FEE_DUE_DAY', 10, 1, 31),
+    corsOrigins: origins(env),
+    webDist: dist ? resolve(cwd, dist) : join(root, 'app', 'dist'),
+    seedDemo: flag(env, 'SEED_DEMO'),
+    timeZone: timeZone(env),
+  };
+}

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { dateInZone, daysBetween, isIsoDate, monthBounds } from '../src/domain/dates';
+import {
+  dueDate,
+  feeState,
+  hasLeft,
+  isEnrolled,
+  monthKey,
+  monthlyFeePaise,
+  oldestDue,
+} from '../src/domain/fees';
+
+describe('calendar days', () => {
+  const dates: [string, boolean][] = [
+    ['2025-03-05', true],
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-02-30', false],
+    ['2025-04-31', false],
+    ['2025-13-01', false],
+    ['2025-00-10', false],
+    ['2025-3-5', false],
+    ['2025-03-05T00:00:00Z', false],
+  ];
+  for (const [text, valid] of dates)
+    it(`${text} is ${valid ? '' : 'not '}a day`, () => assert.equal(isIsoDate(text), valid));
+
+  it('bounds a month by its first and last day', () => {
+    assert.deepEqual(monthBounds({ year: 2024, month: 2 }), { first: '2024-02-01', last: '2024-02-29' });
+    assert.deepEqual(monthBounds({ year: 2025, month: 12 }), { first: '2025-12-01', last: '2025-12-31' });
+  });
+
+  it('counts days across months and years', () => {
+    assert.equal(daysBetween('2025-02-10', '2025-03-20'), 38);
+    assert.equal(daysBetween('2024-12-31', '2025-01-01'), 1);
+    assert.equal(daysBetween('2025-03-20', '2025-03-10'), -10);
+  });
+
+  it('reads the day on the class clocks, not the server clocks', () => {
+    const lateEvening = new Date('2025-03-31T20:00:00Z');
+    assert.equal(dateInZone(lateEvening, 'Asia/Kolkata'), '2025-04-01');
+    assert.equal(dateInZone(lateEvening, 'America/New_York'), '2025-03-31');
+  });
+});
+
+describe('fee rules', () => {
+  const march = { year: 2025, month: 3 };
+  const enrolments: [string, string | null, boolean][] = [
+    ['2025-03-31', null, true],
+    ['2025-04-01', null, false],
+    ['2024-06-01', '2025-03-01', true],
+    ['2024-06-01', '2025-02-28', false],
+    ['2025-03-15', '2025-03-20', true],
+  ];
+  for (const [joiningDate, leavingDate, enrolled] of enrolments)
+    it(`joined ${joiningDate}, left ${leavingDate ?? 'never'}: ${enrolled ? '' : 'not '}billed for March`, () =>
+      assert.equal(isEnrolled({ joiningDate, leavingDate }, march), enrolled));
+
+  it('splits the yearly fee into twelve, rounded to the paisa', () => {
+    assert.equal(monthlyFeePaise(1_200_000), 100_000);
+    assert.equal(monthlyFeePaise(1_000_000), 83_333);
+    assert.equal(monthlyFeePaise(100), 8);
+  });
+
+  it('clamps the due day to short months', () => {
+    assert.equal(dueDate({ year: 2025, month: 2 }, 31), '2025-02-28');
+    assert.equal(dueDate({ year: 2024, month: 2 }, 30), '2024-02-29');
+    assert.equal(dueDate(march, 10), '2025-03-10');
+  });
+
+  const states: [boolean, string, string][] = [
+    [true, '2025-03-25', 'paid'],
+    [false, '2025-03-10', 'pending'],
+    [false, '2025-03-11', 'due'],
+    [false, '2025-02-20', 'pending'],
+    [true, '2025-02-20', 'paid'],
+  ];
+  for (const [paid, today, state] of states)
+    it(`a March fee ${paid ? 'paid' : 'unpaid'} on ${today} is ${state}`, () =>
+      assert.equal(feeState(paid, march, today, 10), state));
+
+  it('has left only after the leaving day', () => {
+    assert.equal(hasLeft({ joiningDate: '2024-01-01', leavingDate: '2025-03-19' }, '2025-03-20'), true);
+    assert.equal(hasLeft({ joiningDate: '2024-01-01', leavingDate: '2025-03-20' }, '2025-03-20'), false);
+    assert.equal(hasLeft({ joiningDate: '2024-01-01', leavingDate: null }, '2025-03-20'), false);
+  });
+
+  describe('oldest fee due', () => {
+    const since2024 = { joiningDate: '2024-11-15', leavingDate: null };
+    const cases: [string, string[], string, { month: string; dueDays: number } | null][] = [
+      ['nothing paid', [], '2025-03-20', { month: '2024-11', dueDays: 130 }],
+      [
+        'the old months paid',
+        ['2024-11', '2024-12', '2025-1', '2025-2'],
+        '2025-03-20',
+        { month: '2025-3', dueDays: 10 },
+      ],
+      ['this month not yet due', ['2024-11', '2024-12', '2025-1', '2025-2'], '2025-03-10', null],
+      ['everything paid', ['2024-11', '2024-12', '2025-1', '2025-2', '2025-3'], '2025-03-20', null],
+      [
+        'a gap in the middle',
+        ['2024-11', '2025-1', '2025-2'],
+        '2025-03-20',
+        { month: '2024-12', dueDays: 100 },
+      ],
+    ];
+    for (const [label, paid, today, expected] of cases)
+      it(label, () => {
+        const due = oldestDue(since2024, new Set(paid), today, 10);
+        assert.deepEqual(due && { month: monthKey(due.month), dueDays: due.dueDays }, expected);
+      });
+
+    it('stops at the leaving month', () => {
+      const left = { joiningDate: '2024-11-15', leavingDate: '2024-12-31' };
+      assert.equal(oldestDue(left, new Set(['2024-11', '2024-12']), '2025-03-20', 10), null);
+    });
+  });
+});

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { addStudent, appPerSuite, backends, call, type StudentAnswer, type TestApp } from './helpers';
+
+const feeChange = (studentId: string, month: string, status: string) =>
+  ({ studentId, month, status }) as const;
+
+for (const backend of backends) {
+  describe(`fees and dashboard on ${backend.name}`, () => {
+    const current = appPerSuite(backend);
+    let t: TestApp;
+    let asha: StudentAnswer, kabir: StudentAnswer, ravi: StudentAnswer, tara: StudentAnswer;
+
+    before(async () => {
+      t = current();
+      asha = await addStudent(t.app, {
+        name: 'Asha Rao',
+        gender: 'female',
+        joiningDate: '2024-11-15',
+        feesTotal: 12000,
+      });
+      kabir = await addStudent(t.app, {
+        name: 'Kabir Khan',
+        gender: 'male',
+        joiningDate: '2025-01-06',
+        feesTotal: 24000,
+      });
+      ravi = await addStudent(t.app, {
+        name: 'Ravi Gupta',
+        gender: 'male',
+        joiningDate: '2025-04-02',
+        feesTotal: 12000,
+      });
+      tara = await addStudent(t.app, {
+        name: 'Tara Sen',
+        gender: 'female',
+        joiningDate: '2024-01-01',
+        feesTotal: 6000,
+      });
+      await t.db
+        .updateTable('students')
+        .set({ leaving_date: '2025-02-28' })
+        .where('id', '=', tara._id)
+        .execute();
+      // Paid for January just after midnight on the class clocks, which is still December in UTC.
+      await t.db
+        .insertInto('fee_payments')
+        .values({
+          student_id: tara._id,
+          year: 2025,
+          month: 1,
+          amount_paise: 50_000,
+          paid_at: '2024-12-31T20:00:00.000Z',
+        })
+        .execute();
+    });
+
+    it("sums the month's billed fees by state, and lists the students in each", async () => {
+      const paid = await call(t.app, 'PATCH', '/fees/update-fee', feeChange(asha._id, 'March', 'paid'));
+      assert.deepEqual(paid, { status: 200, body: feeChange(asha._id, 'March', 'paid') });
+
+      assert.deepEqual((await call(t.app, 'GET', '/fees/summary?month=March')).body, {
+        total: 3000,
+        paid: 1000,
+        due: 2000,
+        pending: 0,
+      });
+      const names = async (month: string, status: string) =>
+        (await call<{ name: string }[]>(t.app, 'GET', `/fees/students?month=${month}&status=${status}`)).body;
+      assert.deepEqual(await names('March', 'paid'), [{ _id: asha._id, name: 'Asha Rao', avatar: null }]);
+      assert.deepEqual(await names('March', 'due'), [{ _id: kabir._id, name: 'Kabir Khan', avatar: null }]);
+      assert.deepEqual(await names('March', 'pending'), []);
+      assert.deepEqual(
+        (await names('April', 'pending')).map((s) => s.name),
+        ['Asha Rao', 'Kabir Khan', 'Ravi Gupta'],
+      );
+      assert.deepEqual((await call(t.app, 'GET', '/fees/summary?month=February')).body, {
+        total: 3500,
+        paid: 0,
+        due: 3500,
+        pending: 0,
+      });
+    });
+
+    it('records one payment however often "paid" is sent, and takes it back on "pending"', async () => {
+      await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'paid'));
+      await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'paid'));
+      const rows = await t.db
+        .selectFrom('fee_payments')
+        .selectAll()
+        .where('student_id', '=', kabir._id)
+        .execute();
+      assert.deepEqual(
+        rows.map((r) => [r.year, r.month, r.amount_paise, r.paid_at]),
+        [[2025, 3, 200_000, '2025-03-20T05:00:00.000Z']],
+      );
+      const back = await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'pending'));
+      // Taken back after the due day, the fee is due again.
+      assert.deepEqual(back.body, feeChange(kabir._id, 'March', 'due'));
+      const pending = await call(
+        t.app,
+        'PATCH',
+        '/fees/update-fee',
+        feeChange(kabir._id, 'April', 'pending'),
+      );
+      assert.deepEqual(pending.body, feeChange(kabir._id, 'April', 'pending'));
+      assert.equal(
+        (await t.db.selectFrom('fee_payments').select('month').where('student_id', '=', kabir._id).execute())
+          .length,
+        0,
+      );
+    });
+
+    it('refuses a month the student is not billed for, and an unknown student', async () => {
+      const before = await t.db.selectFrom('fee_payments').selectAll().execute();
+      const early = await call<{ message: string }>(
+        t.app,
+        'PATCH',
+        '/fees/update-fee',
+        feeChange(ravi._id, 'March', 'paid'),
+      );
+      assert.equal(early.status, 409);
+      assert.match(early.body.message, /not enrolled in March/);
+      const stranger = feeChange('0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', 'March', 'paid');
+      assert.equal((await call(t.app, 'PATCH', '/fees/update-fee', stranger)).status, 404);
+      assert.deepEqual(await t.db.selectFrom('fee_payments').selectAll().execute(), before);
+    });
+
+    it('counts the students who have not left, by gender', async () => {
+      assert.deepEqual((await call(t.app, 'GET', '/dashboard/stats')).body, { male: 2, female: 1, total: 3 });
+    });
+
+    it("counts this month's students in each fee state", async () => {
+      assert.deepEqual((await call(t.app, 'GET', '/dashboard/fees-summary')).body, {
+        paid: 1,
+        pending: 0,
+        due: 1,
+      });
+    });
+
+    it('sums the payments received in each month of this year, on the class clocks', async () => {
+      const collected = await call(t.app, 'GET', '/dashboard/fees-collected');
+      assert.deepEqual(collected.body, {
+        year: 2025,
+        monthlyArray: [500, 0, 1000, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      });
+    });
+
+    it('names the student whose oldest unpaid fee fell due first, even after leaving', async () => {
+      // Tara has owed since 10 January 2024; Asha only since 10 November 2024.
+      assert.deepEqual((await call(t.app, 'GET', '/dashboard/fees-due')).body, {
+        name: 'Tara Sen',
+        dueDays: 435,
+      });
+    });
+  });
+
+  describe(`an empty class on ${backend.name}`, () => {
+    const current = appPerSuite(backend);
+    it('answers zeros and no one owing', async () => {
+      const { app } = current();
+      assert.deepEqual((await call(app, 'GET', '/dashboard/stats')).body, { male: 0, female: 0, total: 0 });
+      assert.deepEqual((await call(app, 'GET', '/dashboard/fees-summary')).body, {
+        paid: 0,
+        pending: 0,
+        due: 0,
+      });
+      assert.deepEqual((await call(app, 'GET', '/dashboard/fees-due')).body, { name: '', dueDays: 0 });
+      assert.deepEqual((await call(app, 'GET', '/fees/summary?month=January')).body, {
+        total: 0,
+        paid: 0,
+        due: 0,
+        pending: 0,
+      });
+      assert.deepEqual((await call(app, 'GET', '/students')).body, []);
+      assert.deepEqual((await call(app, 'GET', '/notices')).body, []);
+    });
+  });
+}

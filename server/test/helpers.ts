@@ -1,0 +1,129 @@
+import { randomUUID } from 'node:crypto';
+
+import { after, before } from 'node:test';
+
+import { sql } from 'kysely';
+
+import { type AppOptions, buildApp, type ClassApp } from '../src/app';
+import { openDatabase } from '../src/db/connect';
+import { migrate } from '../src/db/migrations';
+import type { ClassDb } from '../src/db/schema';
+
+/** Wednesday 20 March 2025, mid-morning in the class's zone: March's fee fell due on the 10th. */
+export const NOW = new Date('2025-03-20T05:00:00Z');
+export const ZONE = 'Asia/Kolkata';
+
+export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop(): Promise<void> }> };
+
+const sqliteBackend: Backend = {
+  name: 'SQLite',
+  async open() {
+    const db = await openDatabase({ kind: 'sqlite', file: ':memory:' });
+    return { db, drop: async () => {} };
+  },
+};
+
+/** Each opening gets a schema of its own, so tests never see each other's rows. */
+function postgresBackend(url: string): Backend {
+  return {
+    name: 'PostgreSQL',
+    async open() {
+      const schema = `test_${randomUUID().replaceAll('-', '')}`;
+      const admin = await openDatabase({ kind: 'postgres', url });
+      await sql`create schema ${sql.id(schema)}`.execute(admin);
+      const db = await openDatabase({ kind: 'postgres', url, schema });
+      return {
+        db,
+        async drop() {
+          await sql`drop schema ${sql.id(schema)} cascade`.execute(admin);
+          await admin.destroy();
+        },
+      };
+    },
+  };
+}
+
+export const backends: Backend[] = [
+  sqliteBackend,
+  ...(process.env.TEST_DATABASE_URL ? [postgresBackend(process.env.TEST_DATABASE_URL)] : []),
+];
+
+export type TestApp = { app: ClassApp; db: ClassDb; close(): Promise<void> };
+
+/** A freshly migrated database behind a new app, on the fixed clock. */
+export async function startApp(backend: Backend, options: Partial<AppOptions> = {}): Promise<TestApp> {
+  const { db, drop } = await backend.open();
+  await migrate(db);
+  const app = await buildApp({ db, now: () => NOW, timeZone: ZONE, feeDueDay: 10, ...options });
+  return {
+    app,
+    db,
+    async close() {
+      await app.close();
+      await db.destroy();
+      await drop();
+    },
+  };
+}
+
+export type Answer<T = unknown> = { status: number; body: T };
+
+export async function call<T = unknown>(
+  app: ClassApp,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  url: string,
+  body?: unknown,
+): Promise<Answer<T>> {
+  const response = await app.inject({
+    method,
+    url,
+    ...(body === undefined
+      ? {}
+      : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+  return { status: response.statusCode, body: response.body === '' ? (null as T) : (response.json() as T) };
+}
+
+export const studentBody = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Asha Rao',
+  gender: 'female',
+  std: '8',
+  school: 'Kendriya Vidyalaya',
+  phone: '9876543210',
+  shiftNumber: '1',
+  joiningDate: '2025-01-06',
+  feesTotal: 12000,
+  ...overrides,
+});
+
+export type StudentAnswer = ReturnType<typeof studentBody> & { _id: string; leavingDate: string | null };
+
+export async function addStudent(app: ClassApp, overrides: Record<string, unknown> = {}) {
+  const answer = await call<StudentAnswer>(app, 'POST', '/students', studentBody(overrides));
+  if (answer.status !== 201) throw new Error(`student not created: ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}
+
+/** What every table holds, to show that a refused request wrote nothing. */
+export async function snapshot(db: ClassDb) {
+  const [students, notices, attendance, payments] = await Promise.all([
+    db.selectFrom('students').selectAll().orderBy('id').execute(),
+    db.selectFrom('notices').selectAll().orderBy('id').execute(),
+    db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
+    db.selectFrom('fee_payments').selectAll().orderBy('student_id').orderBy('month').execute(),
+  ]);
+  return { students, notices, attendance, payments };
+}
+
+/** A fresh app for the enclosing suite. */
+export function appPerSuite(backend: Backend, options: Partial<AppOptions> = {}): () => TestApp {
+  let t: TestApp | undefined;
+  before(async () => {
+    t = await startApp(backend, options);
+  });
+  after(() => t?.close());
+  return () => {
+    if (!t) throw new Error('the suite has not started');
+    return t;
+  };
+}
