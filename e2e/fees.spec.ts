@@ -1,0 +1,73 @@
+import type { ClassServer } from './classServer';
+import { startClassServer } from './classServer';
+import { expect, test as base } from './fixtures';
+
+// The due day clamps to the month's length, so the current month stays pending until it ends.
+const test = base.extend<{ classServer: ClassServer }>({
+  classServer: async ({}, use) => {
+    const server = await startClassServer({ FEE_DUE_DAY: '31' });
+    await use(server);
+    await server.stop();
+  },
+});
+
+type FeeRow = { _id: string; name: string };
+
+test('marks a pending fee paid, and the row moves to Paid', async ({ page, classServer }) => {
+  const now = new Date();
+  const year = now.getFullYear();
+  const month = now.toLocaleString('en-US', { month: 'long' });
+  const names = ['Asha Rao', 'Bela Iyer', 'Chetan Das'];
+  for (const name of names) {
+    await classServer.api('POST', '/students', {
+      name,
+      gender: 'female',
+      std: '8',
+      school: 'City School',
+      phone: '9876543210',
+      shiftNumber: '1',
+      joiningDate: `${year}-01-01`,
+      feesTotal: 12000,
+    });
+  }
+
+  await page.goto(`${classServer.url}/sections/Fees`);
+  const picker = page.getByRole('button', { name: `Month ${month}` });
+  await expect(picker).toBeVisible();
+
+  // Nothing is paid yet: all of January is due, or pending while it is the current month.
+  await picker.click();
+  await page.getByRole('menuitem', { name: 'January' }).click();
+  await expect(page.getByText('₹3000.00')).toBeVisible();
+  await expect(page.getByText('3000.00', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('0.00', { exact: true })).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Month January' }).click();
+  await page.getByRole('menuitem', { name: month }).click();
+  await expect(page.getByRole('button', { name: `Month ${month}` })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  for (const name of names) await expect(page.getByText(name)).toBeVisible();
+  const [asha] = await classServer.api<FeeRow[]>('GET', `/fees/students?month=${month}&status=pending`);
+  expect(asha?.name).toBe('Asha Rao');
+
+  await page.getByTestId(`fee-row-${asha!._id}`).getByRole('button', { name: 'Pending' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Changing Fees Status')).toBeVisible();
+  await expect(dialog.getByText('Do you want to change this status to "Paid"?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.getByText('Asha Rao')).toHaveCount(0);
+  await expect(page.getByText('Bela Iyer')).toBeVisible();
+  await expect(page.getByText('1000.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('2000.00', { exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Paid' }).click();
+  await expect(page.getByText('Asha Rao')).toBeVisible();
+  await expect(page.getByText('Bela Iyer')).toHaveCount(0);
+
+  const paid = await classServer.api<FeeRow[]>('GET', `/fees/students?month=${month}&status=paid`);
+  const pending = await classServer.api<FeeRow[]>('GET', `/fees/students?month=${month}&status=pending`);
+  expect(paid.map((row) => row.name)).toEqual(['Asha Rao']);
+  expect(pending.map((row) => row.name)).toEqual(['Bela Iyer', 'Chetan Das']);
+});
