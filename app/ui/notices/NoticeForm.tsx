@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { fonts, palette, type } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 
 import {
@@ -167,6 +167,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   label: { ...type.sm, marginBottom: 4, color: palette['unselected-dark'] },
   input: {
+    fontFamily: fonts.regular,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
