@@ -1,0 +1,21 @@
+import type { BarData } from '@/ui/BarCard';
+import type { PieSlice } from '@/ui/PieCard';
+
+export function feeStatusText(status: string): string {
+  if (status === 'Paid') return '✅ Paid';
+  if (status === 'Pending') return '⚫ Pending';
+  return '❌ Due';
+}
+
+export const attendanceSlices: PieSlice[] = [
+  { name: 'Present: 20 / 30', value: 20, color: '#4CAF50' },
+  { name: 'Absent: 10 / 30', value: 10, color: '#404454' },
+];
+
+export const progress: BarData = {
+  labels: ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
+  datasets: [{ data: [50, 60, 70, 80, 52, 76, 84, 91, 62, 88, 78, 92] }],
+};
+
+/** The attendance pie takes half the window less 60. */
+export const attendancePieWidth = (windowWidth: number): number => windowWidth / 2 - 60;
