@@ -1,0 +1,77 @@
+import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from '@/api/dashboard';
+import type { DashboardStats, FeesCollected, FeesDue, FeesSummary } from '@/api/types';
+
+export type DashboardData = {
+  stats: DashboardStats;
+  feesSummary: FeesSummary;
+  feesCollected: FeesCollected;
+  feesDue: FeesDue;
+};
+
+/** The four reads at once: all of them, or the first failure. */
+export async function readDashboard(): Promise<DashboardData> {
+  const [stats, feesSummary, feesCollected, feesDue] = await Promise.all([
+    getStats(),
+    getFeesSummary(),
+    getFeesCollected(),
+    getFeesDue(),
+  ]);
+  return { stats, feesSummary, feesCollected, feesDue };
+}
+
+/** A figure in its shortest decimal form, whole numbers without a point. */
+export const figure = (value: number): string => String(value);
+
+export function studentCountText({ male, female, total }: DashboardStats): string {
+  return `Male: ${figure(male)}, Female: ${figure(female)},\nTotal: ${figure(total)}`;
+}
+
+export type DueBanner = { title: string; content: string };
+
+/** Only a number of days other than 0 means something is due. */
+export function dueBanner({ name, dueDays }: FeesDue): DueBanner | null {
+  if (typeof dueDays !== 'number' || dueDays === 0) return null;
+  return { title: 'Due fees', content: `${name} has due fees of ${figure(dueDays)} days` };
+}
+
+export const FEE_COLORS = { paid: '#4CAF50', pending: '#404454', due: '#F44336' } as const;
+export const EMPTY_PIE_COLOR = '#D9DCE3';
+
+export type FeeSlice = { name: string; value: number; color: string };
+
+/** Slices sized by the real figures; a figure that is not a positive number takes no share. */
+export function feeSlices({ paid, pending, due }: FeesSummary): FeeSlice[] {
+  const share = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
+  return [
+    { name: `Paid: ${figure(paid)}`, value: share(paid), color: FEE_COLORS.paid },
+    { name: `Pending: ${figure(pending)}`, value: share(pending), color: FEE_COLORS.pending },
+    { name: `Due: ${figure(due)}`, value: share(due), color: FEE_COLORS.due },
+  ];
+}
+
+export const isEmptyPie = (slices: FeeSlice[]): boolean => slices.every((slice) => slice.value === 0);
+
+export const MONTH_LABELS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'April',
+  'May',
+  'Jun',
+  'July',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+export const COLLECTED_BAR_COLOR = 'rgba(22, 114, 236, 1)';
+
+export function feesCollectedBar({ year, monthlyArray }: FeesCollected) {
+  return {
+    title: `Fees collected (${figure(year)})`,
+    barData: { labels: [...MONTH_LABELS], datasets: [{ data: monthlyArray }] as [{ data: number[] }] },
+    color: COLLECTED_BAR_COLOR,
+  };
+}
