@@ -1,0 +1,197 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Student } from '@/api/types';
+
+import { palette, type } from '../theme';
+import { BodyText, SemiBoldText } from '../Typography';
+import { BottomSheet } from './BottomSheet';
+import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
+import { JoiningDateField } from './JoiningDateField';
+import {
+  blankValues,
+  buildPayload,
+  dateText,
+  failureMessage,
+  feesFromText,
+  valuesFromStudent,
+  type StudentFormValues,
+  type StudentPayload,
+} from './studentForm';
+
+export type StudentFormProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The student to edit; none means a new one. */
+  student?: Student | null;
+  /** May finish later; a failure keeps the sheet open with what was typed. */
+  onSubmit: (payload: StudentPayload) => Promise<void>;
+};
+
+const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(new Date()));
+
+/** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
+export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
+  const [loadedFor, setLoadedFor] = useState(student);
+  const [values, setValues] = useState<StudentFormValues>(() => load(student));
+  const [shiftOpen, setShiftOpen] = useState(false);
+  const [pickerMoment, setPickerMoment] = useState(() => new Date());
+  const [message, setMessage] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // A ref as well as state: two taps can land before the next draw.
+  const busy = useRef(false);
+
+  if (student !== loadedFor) {
+    setLoadedFor(student);
+    setValues(load(student));
+    setMessage(null);
+  }
+
+  const set = <K extends keyof StudentFormValues>(field: K, value: StudentFormValues[K]) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  const close = () => {
+    setMessage(null);
+    onClose();
+  };
+
+  async function submit() {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    setMessage(null);
+    try {
+      await onSubmit(buildPayload(values, Date.now()));
+      setValues(blankValues(new Date()));
+      onClose();
+    } catch (error: unknown) {
+      console.log('Error submitting student:', error);
+      setMessage(failureMessage(error));
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  const editing = student !== null;
+  return (
+    <BottomSheet visible={visible} onClose={close} animation="slide" label="student-form">
+      <View style={styles.titleRow}>
+        <SemiBoldText style={styles.title}>{editing ? 'Edit Student' : 'Add New Student'}</SemiBoldText>
+        <Pressable role="button" aria-label="Close" hitSlop={8} onPress={close}>
+          <Ionicons name="close" size={24} color={palette['unselected-dark']} />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.fields}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.row}>
+          <LabeledInput
+            label="First Name"
+            placeholder="First name"
+            value={values.firstName}
+            onChangeText={(text) => set('firstName', text)}
+          />
+          <LabeledInput
+            label="Last Name"
+            placeholder="Last name"
+            value={values.lastName}
+            onChangeText={(text) => set('lastName', text)}
+          />
+        </View>
+        <View style={styles.row}>
+          <GenderToggles value={values.gender} onChange={(gender) => set('gender', gender)} />
+        </View>
+        <View style={[styles.row, styles.raised]}>
+          <LabeledField label="Joining Date">
+            <JoiningDateField
+              value={values.joiningDate}
+              moment={pickerMoment}
+              onPick={(moment) => {
+                setPickerMoment(moment);
+                set('joiningDate', dateText(moment));
+              }}
+            />
+          </LabeledField>
+          <ShiftSelect
+            value={values.shiftNumber}
+            open={shiftOpen}
+            onToggle={() => setShiftOpen((open) => !open)}
+            onChoose={(label) => {
+              set('shiftNumber', label);
+              setShiftOpen(false);
+            }}
+          />
+        </View>
+        <View style={styles.row}>
+          <LabeledInput
+            label="Standard"
+            placeholder="Enter standard"
+            keyboardType="numeric"
+            value={values.std}
+            onChangeText={(text) => set('std', text)}
+          />
+          <LabeledInput
+            label="Total Fees"
+            placeholder="Enter fees total"
+            keyboardType="numeric"
+            value={String(values.feesTotal)}
+            onChangeText={(text) => set('feesTotal', feesFromText(text))}
+          />
+        </View>
+        <View style={styles.row}>
+          <LabeledInput
+            label="School"
+            placeholder="Enter school name"
+            value={values.school}
+            onChangeText={(text) => set('school', text)}
+          />
+          <LabeledInput
+            label="Phone"
+            placeholder="Enter phone number"
+            keyboardType="phone-pad"
+            value={values.phone}
+            onChangeText={(text) => set('phone', text)}
+          />
+        </View>
+      </ScrollView>
+
+      {message !== null && (
+        <BodyText role="alert" style={styles.message}>
+          {message}
+        </BodyText>
+      )}
+      <Pressable
+        role="button"
+        aria-busy={submitting}
+        style={[styles.submit, submitting && styles.submitting]}
+        onPress={submit}
+      >
+        <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { ...type.xl, color: palette['unselected-dark'] },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  fields: { gap: 14, paddingBottom: 8 },
+  row: { flexDirection: 'row', gap: 12 },
+  raised: { zIndex: 10 },
+  message: { ...type.sm, color: palette['redShade-dark'], marginTop: 8 },
+  submit: {
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: palette.primary,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  submitting: { opacity: 0.6 },
+  submitText: { ...type.base, color: palette.white },
+});
