@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { palette, type } from '@/ui/theme';
+import { BoldText } from '@/ui/Typography';
+
+import { type ChatMessage, isOwn, type Quote } from './conversation';
+import { MessageBubble } from './MessageBubble';
+import { ReactionBar } from './ReactionBar';
+import { ReactionChips } from './ReactionChips';
+
+type Props = {
+  item: ChatMessage;
+  quote: Quote | null;
+  highlighted: boolean;
+  barOpen: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onOpenBar: () => void;
+  onCloseBar: () => void;
+  onReact: (emoji: string) => void;
+  onReply: () => void;
+  onQuotePress: () => void;
+};
+
+const AVATAR = 32;
+const GAP = 8;
+const EDGE = 12;
+const ACTION_WIDTH = 56;
+
+function ReplyAction() {
+  return (
+    <View style={styles.action}>
+      <Ionicons name="return-up-back" size={22} color={palette.primary} />
+    </View>
+  );
+}
+
+export function MessageLine({
+  item,
+  quote,
+  highlighted,
+  barOpen,
+  onLayout,
+  onOpenBar,
+  onCloseBar,
+  onReact,
+  onReply,
+  onQuotePress,
+}: Props) {
+  const isMe = isOwn(item.user);
+  const swipe = useRef<SwipeableMethods>(null);
+
+  return (
+    <View testID={`message-${item.id}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
+      <ReanimatedSwipeable
+        ref={swipe}
+        overshootLeft={false}
+        renderLeftActions={ReplyAction}
+        onSwipeableOpen={() => {
+          onReply();
+          swipe.current?.close();
+        }}
+      >
+        <View style={[styles.row, isMe && styles.rowOwn]}>
+          {!isMe && <Image source={{ uri: item.user.avatar }} style={styles.avatar} />}
+          <View style={[styles.column, isMe && styles.columnOwn]}>
+            {!isMe && <BoldText style={styles.name}>{item.user.name}</BoldText>}
+            <MessageBubble
+              item={item}
+              isMe={isMe}
+              highlighted={highlighted}
+              quote={quote}
+              onLongPress={onOpenBar}
+              onQuotePress={onQuotePress}
+            />
+            <ReactionChips reactions={item.reactions} onToggle={onReact} />
+          </View>
+        </View>
+      </ReanimatedSwipeable>
+      {/* Outside the swipe row, which clips what overflows it. */}
+      <View style={[styles.barAnchor, isMe ? styles.barOwn : styles.barOther]}>
+        <ReactionBar
+          visible={barOpen}
+          isMe={isMe}
+          onClose={onCloseBar}
+          onReact={onReact}
+          onReply={() => {
+            onReply();
+            onCloseBar();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginVertical: 6 },
+  raised: { zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: GAP, paddingHorizontal: EDGE },
+  rowOwn: { justifyContent: 'flex-end' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    marginTop: type.xs.lineHeight,
+    backgroundColor: '#E2E8F0',
+  },
+  column: { maxWidth: '75%', alignItems: 'flex-start' },
+  columnOwn: { alignItems: 'flex-end' },
+  name: { ...type.xs, color: palette['unselected-dark'], marginBottom: 2 },
+  action: { width: ACTION_WIDTH, justifyContent: 'center', alignItems: 'center' },
+  barAnchor: { position: 'absolute', top: 0 },
+  barOwn: { right: EDGE },
+  barOther: { left: EDGE + AVATAR + GAP },
+});

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { palette } from '@/ui/theme';
+
+import { BarReplyButton } from './BarReplyButton';
+import { REACTION_CHOICES } from './conversation';
+
+type Props = {
+  visible: boolean;
+  isMe: boolean;
+  onClose: () => void;
+  onReact: (emoji: string) => void;
+  /** Where a swipe is awkward the bar offers the reply action too. */
+  onReply: () => void;
+};
+
+const SHOW_MS = 200;
+const SLIDE = 20;
+
+export function ReactionBar({ visible, isMe, onClose, onReact, onReply }: Props) {
+  const shown = useSharedValue(0);
+
+  useEffect(() => {
+    shown.value = visible ? withTiming(1, { duration: SHOW_MS }) : 0;
+  }, [visible, shown]);
+
+  const appearing = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: interpolate(shown.value, [0, 1], [SLIDE, 0]) }],
+  }));
+
+  if (!visible) return null;
+  return (
+    <Animated.View testID="reaction-bar" style={[styles.bar, isMe ? styles.right : styles.left, appearing]}>
+      {REACTION_CHOICES.map((emoji) => (
+        <Pressable
+          key={emoji}
+          accessibilityRole="button"
+          accessibilityLabel={`React ${emoji}`}
+          onPress={() => onReact(emoji)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={styles.emoji}>{emoji}</Text>
+        </Pressable>
+      ))}
+      <BarReplyButton onPress={onReply} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close reactions" onPress={onClose}>
+        <Ionicons name="close" size={22} color={palette['unselected-light']} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: '100%',
+    zIndex: 10,
+    elevation: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 4,
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  left: { left: 0 },
+  right: { right: 0 },
+  pressed: { opacity: 0.6 },
+  emoji: { fontSize: 26, lineHeight: 32 },
+});
