@@ -27,17 +27,17 @@ const shownCount = () => Number(screen.getByTestId('count').props.children);
 describe('ListPager', () => {
   it.each([0, 3, 5])('shows nothing for %i rows', (n) => {
     render(<Harness filtered={n} whole={n} />);
-    expect(screen.queryByText('Load more')).toBeNull();
-    expect(screen.queryByText('Show All')).toBeNull();
-    expect(screen.queryByText('Show less')).toBeNull();
+    expect(screen.queryByText('Load more')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Show All')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Show less')).not.toBeOnTheScreen();
   });
 
   it('pages seven rows by five and back', () => {
     render(<Harness filtered={7} whole={7} />);
-    expect(screen.queryByText('Show less')).toBeNull();
+    expect(screen.queryByText('Show less')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Load more'));
     expect(shownCount()).toBe(10);
-    expect(screen.queryByText('Load more')).toBeNull();
+    expect(screen.queryByText('Load more')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Show less'));
     expect(shownCount()).toBe(5);
     expect(screen.getByText('Show All')).toBeOnTheScreen();

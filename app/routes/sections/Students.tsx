@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { StudentRegister } from '@/ui/students/StudentRegister';
 
 export default function Students() {
-  return <View />;
+  return <StudentRegister />;
 }

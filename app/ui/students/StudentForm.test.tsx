@@ -98,7 +98,7 @@ describe('StudentForm', () => {
     fireEvent.press(field('Shift'));
     expect(screen.getByTestId('icon-chevron-up')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Shift 3'));
-    expect(screen.queryByText('Shift 1')).toBeNull();
+    expect(screen.queryByText('Shift 1')).not.toBeOnTheScreen();
     expect(screen.getByText('Shift 3')).toBeOnTheScreen();
   });
 
@@ -107,12 +107,12 @@ describe('StudentForm', () => {
     fireEvent.press(field('Joining Date'));
     fireEvent(screen.getByTestId('joining-date-picker'), 'valueChange', {}, new Date('2025-03-05T10:00:00Z'));
     expect(screen.getByText('2025-03-05')).toBeOnTheScreen();
-    expect(screen.queryByTestId('joining-date-picker')).toBeNull();
+    expect(screen.queryByTestId('joining-date-picker')).not.toBeOnTheScreen();
 
     fireEvent.press(field('Joining Date'));
     expect(screen.getByTestId('joining-date-picker').props.value).toEqual(new Date('2025-03-05T10:00:00Z'));
     fireEvent(screen.getByTestId('joining-date-picker'), 'dismiss');
-    expect(screen.queryByTestId('joining-date-picker')).toBeNull();
+    expect(screen.queryByTestId('joining-date-picker')).not.toBeOnTheScreen();
     expect(screen.getByText('2025-03-05')).toBeOnTheScreen();
   });
 
@@ -169,7 +169,7 @@ describe('StudentForm', () => {
     fireEvent.press(screen.getByTestId('student-form-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     rerenderWith({ visible: false });
-    expect(screen.queryByText('Add New Student')).toBeNull();
+    expect(screen.queryByText('Add New Student')).not.toBeOnTheScreen();
     rerenderWith({ visible: true });
     expect(field('First Name')).toHaveDisplayValue('Tara');
   });

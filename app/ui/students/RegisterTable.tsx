@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Student } from '@/api/types';
+
+import { palette, type } from '../theme';
+import { SemiBoldText } from '../Typography';
+import { COLUMNS, TICK_COLUMN_WIDTH, type ColumnKey, type SortOrder } from './register';
+import { StudentRow } from './StudentRow';
+
+type Props = {
+  rows: readonly Student[];
+  order: SortOrder;
+  onHeader: (key: ColumnKey) => void;
+  selected: readonly string[];
+  toggleSelect: (id: string) => void;
+  onEdit: (student: Student) => void;
+};
+
+/** Wider than the screen: header and rows scroll sideways together. */
+export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, onEdit }: Props) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll}>
+      <View>
+        <View style={styles.header}>
+          <View style={{ width: TICK_COLUMN_WIDTH }} />
+          {COLUMNS.map((column) => (
+            <Pressable
+              key={column.key}
+              role="columnheader"
+              style={[styles.headerCell, { width: column.width }]}
+              onPress={() => onHeader(column.key)}
+            >
+              <SemiBoldText numberOfLines={1} style={styles.headerText}>
+                {column.label}
+              </SemiBoldText>
+              {order.key === column.key && (
+                <Ionicons
+                  name={order.direction === 'asc' ? 'arrow-up' : 'arrow-down'}
+                  size={14}
+                  color={palette['unselected-dark']}
+                />
+              )}
+            </Pressable>
+          ))}
+        </View>
+        {rows.map((student, index) => (
+          <StudentRow
+            key={student._id}
+            item={student}
+            index={index}
+            selected={selected}
+            toggleSelect={toggleSelect}
+            onEdit={onEdit}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { marginTop: 12, borderRadius: 8 },
+  header: { flexDirection: 'row', backgroundColor: '#E2EDFD', minHeight: 44 },
+  headerCell: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  headerText: { ...type.sm, color: palette['unselected-dark'], flexShrink: 1 },
+});

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getAllStudents, postStudent, putStudent } from '@/api/students';
+import type { Student, StudentBody } from '@/api/types';
+import { useFetchData } from '@/requests/useFetchData';
+import { usePostData } from '@/requests/usePostData';
+
+import { ListPager, PAGE_STEP } from '../ListPager';
+import { palette, type } from '../theme';
+import { SemiBoldText } from '../Typography';
+import { FilterSheet } from './FilterSheet';
+import {
+  flipDirection,
+  INITIAL_SORT,
+  registerView,
+  replaceStudent,
+  sortByHeader,
+  toggleId,
+  type Filter,
+} from './register';
+import { RegisterTable } from './RegisterTable';
+import { SortBar } from './SortBar';
+import { StudentForm } from './StudentForm';
+import { studentBody, type StudentPayload } from './studentForm';
+
+type PostData = (operation: () => Promise<Student>) => Promise<void>;
+
+/** `postData` keeps a failure to itself; the form needs it back to stay open with its message. */
+async function postOrThrow(postData: PostData, operation: () => Promise<Student>): Promise<void> {
+  const failure: { error?: unknown } = {};
+  await postData(() =>
+    operation().catch((error: unknown) => {
+      failure.error = error;
+      throw error;
+    }),
+  );
+  if ('error' in failure) throw failure.error;
+}
+
+export function StudentRegister() {
+  const read = useFetchData(getAllStudents);
+  const { postData } = usePostData<Student>();
+  const [readAnswer, setReadAnswer] = useState(read.data);
+  const [students, setStudents] = useState<Student[]>([]);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [applied, setApplied] = useState<Filter>({});
+  const [chosen, setChosen] = useState<Filter>({});
+  const [order, setOrder] = useState(INITIAL_SORT);
+  const [filterShown, setFilterShown] = useState(false);
+  const [formShown, setFormShown] = useState(false);
+  const [editing, setEditing] = useState<Student | null>(null);
+  const [visibleCount, setVisibleCount] = useState(PAGE_STEP);
+
+  // The read's answer replaces the list once, creates made before it included.
+  if (read.data !== readAnswer) {
+    setReadAnswer(read.data);
+    setStudents(read.data ?? []);
+  }
+
+  const { rows, groups } = registerView(students, applied, order);
+
+  const openForm = (student: Student | null) => {
+    setEditing(student);
+    setFormShown(true);
+  };
+  const closeForm = () => {
+    setFormShown(false);
+    setEditing(null);
+  };
+
+  const create = (body: StudentBody) => {
+    console.log('Creating student:', body);
+    return postOrThrow(postData, () =>
+      postStudent(body).then(
+        (created) => {
+          console.log('Sab badhiya:', created);
+          setStudents((list) => [...list, created]);
+          return created;
+        },
+        (error: unknown) => {
+          console.log('Gadbad hai:', error);
+          throw error;
+        },
+      ),
+    );
+  };
+
+  const save = (id: string, body: StudentBody) => {
+    console.log('Updating student:', id, body);
+    return postOrThrow(postData, () =>
+      putStudent(id, body).then((saved) => {
+        setStudents((list) => replaceStudent(list, saved));
+        return saved;
+      }),
+    );
+  };
+
+  const submit = (payload: StudentPayload) =>
+    editing ? save(editing._id, studentBody(payload)) : create(studentBody(payload));
+
+  return (
+    <View style={styles.section}>
+      <SemiBoldText style={styles.count}>{rows.length} Students Found</SemiBoldText>
+      <SortBar
+        order={order}
+        onFlip={() => setOrder(flipDirection)}
+        onFilter={() => {
+          setChosen(applied);
+          setFilterShown(true);
+        }}
+        onAdd={() => openForm(null)}
+      />
+      <RegisterTable
+        rows={rows.slice(0, visibleCount)}
+        order={order}
+        onHeader={(key) => setOrder((current) => sortByHeader(current, key))}
+        selected={selected}
+        toggleSelect={(id) => setSelected((current) => toggleId(current, id))}
+        onEdit={openForm}
+      />
+      <ListPager
+        visibleCount={visibleCount}
+        filteredData={rows}
+        sampleData={students}
+        setVisibleCount={setVisibleCount}
+      />
+      <FilterSheet
+        visible={filterShown}
+        groups={groups}
+        chosen={chosen}
+        onChoose={(key, value) => setChosen((current) => ({ ...current, [key]: value }))}
+        onApply={() => {
+          setApplied(chosen);
+          setFilterShown(false);
+        }}
+        onClear={() => {
+          setChosen({});
+          setApplied({});
+          setFilterShown(false);
+        }}
+        onClose={() => setFilterShown(false)}
+      />
+      <StudentForm visible={formShown} student={editing} onClose={closeForm} onSubmit={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 8 },
+  count: { ...type.lg, color: palette['unselected-dark'], marginBottom: 8 },
+});

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { initialsAvatarUri } from '@/api/settings';
+import type { Student } from '@/api/types';
+
+import { palette, type } from '../theme';
+import { BodyText, SemiBoldText } from '../Typography';
+import { cellText, COLUMNS, TICK_COLUMN_WIDTH } from './register';
+
+export type StudentRowProps = {
+  item: Student;
+  /** Position among the rows shown, from 0. */
+  index: number;
+  selected: readonly string[];
+  toggleSelect: (id: string) => void;
+  onEdit?: (student: Student) => void;
+};
+
+const [NAME_COLUMN, ...VALUE_COLUMNS] = COLUMNS;
+const TICKED = '#1672EC';
+const UNTICKED = '#888';
+
+export function StudentRow({ item, index, selected, toggleSelect, onEdit }: StudentRowProps) {
+  const ticked = selected.includes(item._id);
+  return (
+    <Pressable
+      testID={`student-row-${item._id}`}
+      aria-label={item.name}
+      style={[styles.row, index % 2 === 1 && styles.odd]}
+      onPress={onEdit && (() => onEdit(item))}
+    >
+      <Pressable
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label={`Select ${item.name}`}
+        style={styles.tick}
+        onPress={() => toggleSelect(item._id)}
+      >
+        <Ionicons
+          name={ticked ? 'checkbox' : 'square-outline'}
+          size={20}
+          color={ticked ? TICKED : UNTICKED}
+        />
+      </Pressable>
+      <View style={[styles.cell, styles.nameCell, { width: NAME_COLUMN.width }]}>
+        <Image
+          testID={`avatar-${item._id}`}
+          source={{ uri: item.avatar || initialsAvatarUri(item.name) }}
+          style={styles.avatar}
+        />
+        <SemiBoldText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, styles.name]}>
+          {item.name}
+        </SemiBoldText>
+      </View>
+      {VALUE_COLUMNS.map((column) => (
+        <View key={column.key} style={[styles.cell, { width: column.width }]}>
+          <BodyText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+            {cellText(item[column.field])}
+          </BodyText>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, minHeight: 52 },
+  odd: { backgroundColor: '#EEF5FF' },
+  tick: { width: TICK_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  cell: { paddingHorizontal: 8, justifyContent: 'center' },
+  nameCell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#E2EDFD' },
+  text: { ...type.sm, color: palette['unselected-dark'] },
+  name: { flexShrink: 1 },
+});
