@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { AdminHome } from '@/ui/AdminHome';
 
 export default function HomeScreen() {
-  return <View />;
+  return <AdminHome />;
 }

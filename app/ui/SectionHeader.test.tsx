@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SectionHeader, type SectionOption } from './SectionHeader';
+
+const OPTIONS: SectionOption[] = [
+  { key: 'Dashboard', icon: 'grid-outline' },
+  { key: 'Students', icon: 'person-outline' },
+  { key: 'Notices', icon: 'megaphone-outline' },
+];
+
+function show(isAdmin: boolean, setSelected = jest.fn()) {
+  render(
+    <SectionHeader
+      isAdmin={isAdmin}
+      selected="Students"
+      setSelected={setSelected}
+      name="Arvel Dostin"
+      uri="http://images.test/40"
+      options={OPTIONS}
+    />,
+  );
+  return setSelected;
+}
+
+describe('SectionHeader', () => {
+  it('greets the user beside the avatar and titles the page with the selected key', () => {
+    show(true);
+    expect(screen.getByText('Hello there')).toBeOnTheScreen();
+    expect(screen.getByText('Arvel Dostin')).toHaveStyle({ fontFamily: 'Poppins_700Bold' });
+    expect(screen.getByLabelText('Avatar')).toHaveProp('source', { uri: 'http://images.test/40' });
+    expect(screen.getByRole('header')).toHaveTextContent('Students');
+  });
+
+  it('draws one tile per option in order, marking only the selected one', () => {
+    show(true);
+    const tiles = screen.getAllByRole('button');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['Dashboard', 'Students', 'Notices']);
+    expect(tiles[0]).not.toBeSelected();
+    expect(tiles[1]).toBeSelected();
+    expect(tiles[2]).not.toBeSelected();
+    expect(screen.getByTestId('icon-person-outline')).toHaveProp('color', '#007bff');
+    expect(screen.getByTestId('icon-grid-outline')).toHaveProp('color', '#404454');
+  });
+
+  it('hands the pressed tile key to the setter', () => {
+    const setSelected = show(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Notices' }));
+    expect(setSelected).toHaveBeenCalledWith('Notices');
+  });
+
+  it('keeps typed search text without acting on it', () => {
+    const setSelected = show(true);
+    const field = screen.getByPlaceholderText('Search student by name');
+    fireEvent.changeText(field, 'Asha');
+    expect(field).toHaveDisplayValue('Asha');
+    expect(setSelected).not.toHaveBeenCalled();
+    expect(screen.getByTestId('icon-search-outline')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-mic-outline')).toBeOnTheScreen();
+  });
+
+  it('leaves out the search row unless the user is the administrator', () => {
+    show(false);
+    expect(screen.queryByPlaceholderText('Search student by name')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,45 @@
+import { type ComponentType, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { placeholderImageUri } from '@/api/settings';
+
+import { SectionHeader, type SectionOption } from './SectionHeader';
+import { palette, TAB_BAR_CLEARANCE } from './theme';
+
+export type HomeSection<Key extends string> = SectionOption<Key> & { Section: ComponentType };
+
+type Props<Key extends string> = { sections: readonly HomeSection<Key>[]; initial: Key };
+
+const USER_NAME = 'Arvel Dostin';
+
+/** A home: the header with one tile per section, then the one section that is selected. */
+export function SectionHome<Key extends string>({ sections, initial }: Props<Key>) {
+  const [selected, setSelected] = useState<Key>(initial);
+  const shown = sections.find((section) => section.key === selected);
+  const Section = shown?.Section;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <SectionHeader
+          isAdmin
+          name={USER_NAME}
+          uri={placeholderImageUri(40)}
+          options={sections}
+          selected={selected}
+          setSelected={setSelected}
+        />
+        {/* Keyed on the selection, so a newly chosen section starts afresh and reads again. */}
+        <View key={selected} testID={`home-section-${selected}`}>
+          {Section ? <Section /> : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  page: { paddingBottom: TAB_BAR_CLEARANCE },
+});

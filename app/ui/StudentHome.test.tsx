@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderScreen';
+
+import { sectionMounts } from './sectionProbe';
+import { StudentHome } from './StudentHome';
+
+jest.mock('@/routes/sections/StuDashboard', () =>
+  jest.requireActual('@/ui/sectionProbe').probeSection('StuDashboard'),
+);
+jest.mock('@/routes/sections/Notices', () => jest.requireActual('@/ui/sectionProbe').probeSection('Notices'));
+jest.mock('@/routes/sections/StuFees', () => jest.requireActual('@/ui/sectionProbe').probeSection('StuFees'));
+jest.mock('@/routes/sections/StuAttendance', () =>
+  jest.requireActual('@/ui/sectionProbe').probeSection('StuAttendance'),
+);
+
+const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((section) => section.props.testID);
+
+beforeEach(() => {
+  sectionMounts.length = 0;
+  renderScreen(<StudentHome />);
+});
+
+describe('StudentHome', () => {
+  it("opens on the student's dashboard with four tiles and the search row", () => {
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Notices',
+      'Fees',
+      'Attendance',
+    ]);
+    expect(screen.getByRole('header')).toHaveTextContent('Dashboard');
+    expect(screen.getByPlaceholderText('Search student by name')).toBeOnTheScreen();
+    expect(shownSections()).toEqual(['section-probe-StuDashboard']);
+  });
+
+  it.each([
+    ['Notices', 'Notices'],
+    ['Fees', 'StuFees'],
+    ['Attendance', 'StuAttendance'],
+  ])('shows %s as %s', (key, section) => {
+    fireEvent.press(screen.getByRole('button', { name: key }));
+    expect(screen.getByRole('header')).toHaveTextContent(key);
+    expect(shownSections()).toEqual([`section-probe-${section}`]);
+    expect(sectionMounts).toEqual(['StuDashboard', section]);
+  });
+
+  it('offers the notice board without the add action', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Notices' }));
+    expect(screen.getByTestId('section-probe-Notices')).toHaveProp('accessibilityHint', 'isAdmin false');
+  });
+});

@@ -1,0 +1,42 @@
+import { expect, test } from './fixtures';
+
+const TILES = ['Dashboard', 'Students', 'Notices', 'Fees', 'Attendance'];
+
+test('the home greets the user and swaps sections from its tiles', async ({ page, classServer }) => {
+  await page.goto(classServer.url);
+
+  await expect(page.getByText('Hello there', { exact: true })).toBeVisible();
+  await expect(page.getByText('Arvel Dostin', { exact: true })).toBeVisible();
+  // The picture element appears once the placeholder has loaded from the class's own server.
+  await expect(page.getByAltText('Avatar')).toHaveAttribute('src', /\/images\/placeholder\/40$/);
+  await expect(page.getByPlaceholder('Search student by name')).toBeVisible();
+  const tile = (key: string) => page.getByRole('button', { name: key, exact: true });
+  for (const key of TILES) await expect(tile(key)).toBeVisible();
+  const title = page.getByRole('heading', { name: 'Dashboard', exact: true });
+  await expect(title).toBeVisible();
+  await expect(tile('Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-section-Dashboard')).toBeAttached();
+
+  for (const key of ['Students', 'Notices', 'Attendance', 'Fees']) {
+    await tile(key).click();
+    await expect(page.getByRole('heading', { name: key, exact: true })).toBeVisible();
+    await expect(tile(key)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`home-section-${key}`)).toBeAttached();
+    await expect(page.locator('[data-testid^="home-section-"]')).toHaveCount(1);
+  }
+  await expect(tile('Dashboard')).toHaveAttribute('aria-selected', 'false');
+
+  // The search field is connected to nothing: the typed text just stays.
+  const search = page.getByPlaceholder('Search student by name');
+  await search.fill('Asha');
+  await expect(page.getByTestId('home-section-Fees')).toBeAttached();
+
+  // The bar comes after the screens, whose sections may hold tab lists of their own.
+  const tabs = page.getByRole('tablist').last().getByRole('tab');
+  await tabs.nth(1).click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await tabs.nth(0).click();
+  await expect(page.getByRole('heading', { name: 'Fees', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-section-Fees')).toBeAttached();
+  await expect(search).toHaveValue('Asha');
+});
