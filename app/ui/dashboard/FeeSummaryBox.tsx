@@ -17,10 +17,10 @@ export function FeeSummaryBox({ summary, width }: Props) {
   const slices = feeSlices(summary);
   const chart = { width, pLeft: P_LEFT };
   return (
-    <View style={styles.box} testID="fee-summary">
+    <View style={styles.box}>
       {isEmptyPie(slices) ? (
         <>
-          {/* A pie of nothing draws nothing, so one grey slice stands in; the legend below keeps its texts and colours. */}
+          {/* A pie of nothing draws nothing: one grey slice stands in, the legend stays as it is. */}
           <PieCard
             item={{
               ...chart,
