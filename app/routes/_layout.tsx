@@ -24,6 +24,7 @@ export default function RootLayout() {
         <StatusBar backgroundColor="#F7FCFC" barStyle="dark-content" />
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="student" options={{ headerShown: true, title: 'Student view' }} />
         </Stack>
       </SafeAreaProvider>
     </GestureHandlerRootView>

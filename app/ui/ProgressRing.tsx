@@ -64,7 +64,7 @@ export function ProgressRing({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
   sign: { fontSize: 16, color: '#222', marginLeft: 2, marginBottom: 4 },
   money: { color: palette['unselected-dark'] },

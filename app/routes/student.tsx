@@ -1,0 +1,5 @@
+import { StudentHome } from '@/ui/StudentHome';
+
+export default function StudentScreen() {
+  return <StudentHome />;
+}
