@@ -22,8 +22,8 @@ import { useScreenTimers } from './useScreenTimers';
 
 type Props = { localUser: ChatUser; initial: readonly ChatMessage[] };
 
-export const SCROLL_AFTER_SEND_MS = 100;
-export const HIGHLIGHT_MS = 500;
+const SCROLL_AFTER_SEND_MS = 100;
+const HIGHLIGHT_MS = 500;
 
 export function GroupChat({ localUser, initial }: Props) {
   const [state, dispatch] = useReducer(chatReducer, initial, initialChatState);
@@ -63,8 +63,12 @@ export function GroupChat({ localUser, initial }: Props) {
           testID="message-list"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
-          onLayout={(event) => (sizes.current.view = event.nativeEvent.layout.height)}
-          onContentSizeChange={(_width, height) => (sizes.current.content = height)}
+          onLayout={(event) => {
+            sizes.current.view = event.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_width, height) => {
+            sizes.current.content = height;
+          }}
         >
           {state.messages.map((message) => (
             <MessageLine

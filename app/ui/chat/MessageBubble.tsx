@@ -15,7 +15,7 @@ type Props = {
   onQuotePress: () => void;
 };
 
-export const LONG_PRESS_MS = 300;
+const LONG_PRESS_MS = 300;
 
 export function MessageBubble({ item, isMe, highlighted, quote, onLongPress, onQuotePress }: Props) {
   return (
