@@ -5,9 +5,6 @@ import { ScrollView } from 'react-native';
 import ChatScreen from '@/routes/(tabs)/chat';
 import { renderScreen } from '@/test/renderScreen';
 
-// Reanimated's mock needs the worklets runtime mocked too.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // The gesture itself runs on the UI thread; here the row only reports an opened reply action.
 const mockClose = jest.fn();
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
