@@ -31,40 +31,43 @@ test('marks a pending fee paid, and the row moves to Paid', async ({ page, class
     });
   }
 
-  await page.goto(`${classServer.url}/sections/Fees`);
-  const picker = page.getByRole('button', { name: `Month ${month}` });
+  await page.goto(classServer.url);
+  await page.getByRole('button', { name: 'Fees', exact: true }).click();
+  const section = page.getByTestId('home-section-Fees');
+  const picker = section.getByRole('button', { name: `Month ${month}` });
   await expect(picker).toBeVisible();
 
   // Nothing is paid yet: all of January is due, or pending while it is the current month.
   await picker.click();
-  await page.getByRole('menuitem', { name: 'January' }).click();
-  await expect(page.getByText('₹3000.00')).toBeVisible();
-  await expect(page.getByText('3000.00', { exact: true })).toHaveCount(1);
-  await expect(page.getByText('0.00', { exact: true })).toHaveCount(2);
+  await section.getByRole('menuitem', { name: 'January' }).click();
+  await expect(section.getByText('₹3000.00')).toBeVisible();
+  await expect(section.getByText('3000.00', { exact: true })).toHaveCount(1);
+  await expect(section.getByText('0.00', { exact: true })).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Month January' }).click();
-  await page.getByRole('menuitem', { name: month }).click();
-  await expect(page.getByRole('button', { name: `Month ${month}` })).toBeVisible();
+  await section.getByRole('button', { name: 'Month January' }).click();
+  await section.getByRole('menuitem', { name: month }).click();
+  await expect(section.getByRole('button', { name: `Month ${month}` })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Pending' }).click();
-  for (const name of names) await expect(page.getByText(name)).toBeVisible();
+  await section.getByRole('tab', { name: 'Pending' }).click();
+  for (const name of names) await expect(section.getByText(name)).toBeVisible();
   const [asha] = await classServer.api<FeeRow[]>('GET', `/fees/students?month=${month}&status=pending`);
   expect(asha?.name).toBe('Asha Rao');
 
-  await page.getByTestId(`fee-row-${asha!._id}`).getByRole('button', { name: 'Pending' }).click();
+  await section.getByTestId(`fee-row-${asha!._id}`).getByRole('button', { name: 'Pending' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Changing Fees Status')).toBeVisible();
   await expect(dialog.getByText('Do you want to change this status to "Paid"?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toHaveCount(0);
 
-  await expect(page.getByText('Asha Rao')).toHaveCount(0);
-  await expect(page.getByText('Bela Iyer')).toBeVisible();
-  await expect(page.getByText('1000.00', { exact: true })).toBeVisible();
-  await expect(page.getByText('2000.00', { exact: true })).toBeVisible();
+  await expect(section.getByText('Asha Rao')).toHaveCount(0);
+  await expect(section.getByText('Bela Iyer')).toBeVisible();
+  await expect(section.getByText('1000.00', { exact: true })).toBeVisible();
+  await expect(section.getByText('2000.00', { exact: true })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Paid' }).click();
-  await expect(page.getByText('Asha Rao')).toBeVisible();
-  await expect(page.getByText('Bela Iyer')).toHaveCount(0);
+  await section.getByRole('tab', { name: 'Paid' }).click();
+  await expect(section.getByText('Asha Rao')).toBeVisible();
+  await expect(section.getByText('Bela Iyer')).toHaveCount(0);
 
   const paid = await classServer.api<FeeRow[]>('GET', `/fees/students?month=${month}&status=paid`);
   const pending = await classServer.api<FeeRow[]>('GET', `/fees/students?month=${month}&status=pending`);

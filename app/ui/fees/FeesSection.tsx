@@ -94,7 +94,7 @@ export function FeesSection({ monthIndex, pieWidth }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
+  section: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   heading: { ...type.xl, color: palette['unselected-dark'], marginTop: 16 },
   failure: { ...type.sm, color: palette['redShade-dark'] },
   list: { marginTop: 8 },
