@@ -1,18 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fonts, palette, type } from '../theme';
 import { fieldStyles } from './fieldStyles';
 import type { JoiningDateFieldProps } from './JoiningDateField';
 
-/** The browser's own date input; the phone picker draws nothing on web. */
+/** The browser's own date input, calendar button included; the phone picker draws nothing on web. */
 export function JoiningDateField({ value, onPick }: JoiningDateFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
   return (
     <View style={fieldStyles.box}>
       <input
-        ref={input}
         type="date"
         aria-label="Joining Date"
         value={value}
@@ -29,9 +25,6 @@ export function JoiningDateField({ value, onPick }: JoiningDateFieldProps) {
           fontSize: type.sm.fontSize,
         }}
       />
-      <Pressable role="button" aria-label="Pick a joining date" onPress={() => input.current?.showPicker()}>
-        <Ionicons name="calendar-outline" size={18} color={fieldStyles.icon.color} />
-      </Pressable>
     </View>
   );
 }

@@ -1,0 +1,110 @@
+import { expect, test } from './fixtures';
+
+type StoredStudent = {
+  _id: string;
+  name: string;
+  gender: string;
+  std: string;
+  school: string;
+  phone: string;
+  shiftNumber: string | null;
+  joiningDate: string;
+  feesTotal: number;
+};
+
+const seed = (name: string, shiftNumber: string) => ({
+  name,
+  gender: 'male',
+  std: '10',
+  school: 'Oakwood',
+  phone: '9800000009',
+  shiftNumber,
+  joiningDate: '2025-01-06',
+  feesTotal: 9000,
+});
+
+test('adds, edits and filters students against the real server', async ({ page, classServer }) => {
+  const tile = (key: string) => page.getByRole('button', { name: key, exact: true });
+  const count = (n: number) => page.getByText(`${n} Students Found`, { exact: true });
+  const openRegister = async () => {
+    await tile('Students').click();
+    await expect(page.getByText('Sort by: name')).toBeVisible();
+  };
+
+  await page.goto(classServer.url);
+  await openRegister();
+  await expect(count(0)).toBeVisible();
+
+  await page.getByText('Add Student', { exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'student-form' });
+  await expect(sheet.getByText('Add New Student')).toBeVisible();
+
+  // Without a name the server refuses, and the sheet keeps what was typed.
+  await sheet.getByLabel('School', { exact: true }).fill('Hillview');
+  await sheet.getByText('Submit', { exact: true }).click();
+  await expect(sheet.getByRole('alert')).toContainText('name');
+  await expect(sheet.getByLabel('School', { exact: true })).toHaveValue('Hillview');
+
+  await sheet.getByLabel('First Name', { exact: true }).fill('Asha');
+  await sheet.getByLabel('Last Name', { exact: true }).fill('Devi Rao');
+  await sheet.getByRole('radio', { name: 'Female' }).click();
+  await sheet.getByLabel('Joining Date', { exact: true }).fill('2025-03-05');
+  await sheet.getByRole('button', { name: 'Shift', exact: true }).click();
+  await sheet.getByRole('menuitem', { name: 'Shift 2' }).click();
+  await sheet.getByLabel('Standard', { exact: true }).fill('9');
+  await sheet.getByLabel('Total Fees', { exact: true }).fill('12000');
+  await sheet.getByLabel('Phone', { exact: true }).fill('9800000001');
+  await sheet.getByText('Submit', { exact: true }).click();
+
+  await expect(sheet).toHaveCount(0);
+  await expect(count(1)).toBeVisible();
+  await expect(page.getByText('Asha Devi Rao')).toBeVisible();
+  const [asha, ...others] = await classServer.api<StoredStudent[]>('GET', '/students');
+  expect(others).toEqual([]);
+  expect(asha).toMatchObject({
+    name: 'Asha Devi Rao',
+    gender: 'female',
+    std: '9',
+    school: 'Hillview',
+    phone: '9800000001',
+    shiftNumber: '2',
+    joiningDate: '2025-03-05',
+    feesTotal: 12000,
+  });
+
+  await page.reload();
+  await openRegister();
+  await expect(count(1)).toBeVisible();
+  await expect(page.getByText('Asha Devi Rao')).toBeVisible();
+
+  // The edit is saved on the server, so it outlives the section.
+  await page.getByText('Asha Devi Rao').click();
+  await expect(sheet.getByText('Edit Student')).toBeVisible();
+  await expect(sheet.getByLabel('Joining Date', { exact: true })).toHaveValue('2025-03-05');
+  await sheet.getByLabel('School', { exact: true }).fill('Riverside');
+  await sheet.getByText('Save', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Riverside', { exact: true })).toBeVisible();
+  const stored = await classServer.api<StoredStudent[]>('GET', '/students');
+  expect(stored).toEqual([{ ...asha, school: 'Riverside' }]);
+
+  await classServer.api('POST', '/students', seed('Bilal Khan', '1'));
+  await classServer.api('POST', '/students', seed('Chitra Menon', '2'));
+  await tile('Dashboard').click();
+  await openRegister();
+  await expect(count(3)).toBeVisible();
+  await expect(page.getByText('Riverside', { exact: true })).toBeVisible();
+
+  await page.getByText('Filter', { exact: true }).click();
+  const filters = page.getByRole('dialog', { name: 'filters' });
+  await filters.getByRole('checkbox', { name: 'Shift 2' }).click();
+  await filters.getByText('Apply Filters').click();
+  await expect(count(2)).toBeVisible();
+  await expect(page.getByText('Bilal Khan')).toHaveCount(0);
+  await expect(page.getByText('Chitra Menon')).toBeVisible();
+
+  await page.getByText('Filter', { exact: true }).click();
+  await filters.getByText('Clear', { exact: true }).click();
+  await expect(count(3)).toBeVisible();
+  await expect(page.getByText('Bilal Khan')).toBeVisible();
+});
