@@ -1,0 +1,68 @@
+import { expect, test } from './fixtures';
+
+type Entry = { date: string; present: boolean };
+type Listed = { _id: string; name: string; attendance?: Entry[] };
+
+test('marks a day present, absent and clear, and the server holds each step', async ({
+  page,
+  classServer,
+}) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+
+  const now = new Date();
+  const year = now.getFullYear();
+  const month = now.toLocaleString('en-US', { month: 'long' });
+  const firstDay = `${year}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+  const enrol = (name: string, shiftNumber: string) =>
+    classServer.api<Listed>('POST', '/students', {
+      name,
+      gender: 'female',
+      std: '8',
+      school: 'Hill School',
+      phone: '9800000001',
+      shiftNumber,
+      joiningDate: `${year}-01-01`,
+      feesTotal: 12000,
+    });
+  await enrol('Ravi Kumar', '1');
+  const asha = await enrol('Asha Verma', '2');
+
+  const heldMarks = async () => {
+    const listed = await classServer.api<Listed[]>('GET', `/attendance?month=${month}&shift=2`);
+    return (listed.find((student) => student._id === asha._id)?.attendance ?? []).map(
+      ({ date, present }) => ({ date, present }),
+    );
+  };
+
+  await page.goto(`${classServer.url}/sections/Attendance`);
+  await expect(page.getByText('Ravi Kumar')).toBeVisible();
+  await page.getByRole('button', { name: 'Shift 2' }).click();
+  await expect(page.getByText('Asha Verma')).toBeVisible();
+  await expect(page.getByText('Ravi Kumar')).toHaveCount(0);
+
+  const cell = page.getByTestId(`cell-${asha._id}-1`);
+  const total = page.getByTestId(`total-${asha._id}`);
+  await expect(cell).toHaveText('');
+  await expect(total).toHaveText('0');
+
+  const steps: { shown: string; held: Entry[]; total: string }[] = [
+    { shown: 'P', held: [{ date: firstDay, present: true }], total: '1' },
+    { shown: 'A', held: [{ date: firstDay, present: false }], total: '0' },
+    { shown: '', held: [], total: '0' },
+    { shown: 'P', held: [{ date: firstDay, present: true }], total: '1' },
+  ];
+  for (const step of steps) {
+    await cell.click();
+    await expect(cell).toHaveText(step.shown);
+    await expect(total).toHaveText(step.total);
+    expect(await heldMarks()).toEqual(step.held);
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Shift 2' }).click();
+  await expect(page.getByTestId(`cell-${asha._id}-1`)).toHaveText('P');
+  await expect(page.getByTestId(`total-${asha._id}`)).toHaveText('1');
+  expect(failures).toEqual([]);
+});
