@@ -11,6 +11,7 @@ import {
   monthlyFeePaise,
   oldestDue,
 } from '../src/domain/fees';
+import { byName } from '../src/domain/names';
 
 describe('calendar days', () => {
   const dates: [string, boolean][] = [
@@ -116,5 +117,22 @@ describe('fee rules', () => {
       const left = { joiningDate: '2024-11-15', leavingDate: '2024-12-31' };
       assert.equal(oldestDue(left, new Set(['2024-11', '2024-12']), '2025-03-20', 10), null);
     });
+  });
+});
+
+describe('name order', () => {
+  it('reads names as a person does, whatever the case, then keeps equal names in one order', () => {
+    const people = [
+      { id: 'b', name: 'asha' },
+      { id: 'c', name: 'Zoya' },
+      { id: 'a', name: 'Asha' },
+      { id: 'd', name: 'Batch 10' },
+      { id: 'e', name: 'Batch 9' },
+      { id: 'f', name: 'anya' },
+    ];
+    assert.deepEqual(
+      [...people].sort(byName).map((p) => p.id),
+      ['f', 'a', 'b', 'e', 'd', 'c'],
+    );
   });
 });

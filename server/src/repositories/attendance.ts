@@ -2,6 +2,7 @@ import type { ClassDb, ShiftDigit } from '../db/schema';
 import { isForeignKeyViolation } from '../db/connect';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
+import { byName } from '../domain/names';
 import { type StudentRecord, toStudent } from './students';
 
 export type AttendanceEntry = { date: string; present: boolean };
@@ -15,13 +16,7 @@ export async function shiftAttendance(
 ): Promise<(StudentRecord & { attendance: AttendanceEntry[] })[]> {
   const { first, last } = monthBounds(month);
   const [students, marks] = await Promise.all([
-    db
-      .selectFrom('students')
-      .selectAll()
-      .where('shift_number', '=', shift)
-      .orderBy('name')
-      .orderBy('id')
-      .execute(),
+    db.selectFrom('students').selectAll().where('shift_number', '=', shift).execute(),
     db
       .selectFrom('attendance')
       .innerJoin('students', 'students.id', 'attendance.student_id')
@@ -39,6 +34,7 @@ export async function shiftAttendance(
     byStudent.set(mark.student_id, entries);
   }
   return students
+    .sort(byName)
     .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
     .map((s) => ({ ...toStudent(s), attendance: byStudent.get(s.id) ?? [] }));
 }

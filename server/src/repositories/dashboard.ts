@@ -3,6 +3,7 @@ import type { ClassDb } from '../db/schema';
 import { compareMonths, dateInZone, yearMonthOf, type YearMonth } from '../domain/dates';
 import { hasLeft, monthKey, oldestDue } from '../domain/fees';
 import { toRupees } from '../domain/money';
+import { byName } from '../domain/names';
 import { monthFees } from './fees';
 
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
@@ -43,11 +44,7 @@ export async function feesCollected(db: ClassDb, calendar: Calendar) {
 /** The student whose oldest unpaid fee fell due first, and for how many days it has been due. */
 export async function longestDue(db: ClassDb, calendar: Calendar) {
   const [students, payments] = await Promise.all([
-    db
-      .selectFrom('students')
-      .select(['id', 'name', 'joining_date', 'leaving_date'])
-      .orderBy('name')
-      .execute(),
+    db.selectFrom('students').select(['id', 'name', 'joining_date', 'leaving_date']).execute(),
     db.selectFrom('fee_payments').select(['student_id', 'year', 'month']).execute(),
   ]);
   const paidBy = new Map<string, Set<string>>();
@@ -58,7 +55,7 @@ export async function longestDue(db: ClassDb, calendar: Calendar) {
   }
   const today = calendar.today();
   let worst: { name: string; month: YearMonth; dueDays: number } | null = null;
-  for (const s of students) {
+  for (const s of students.sort(byName)) {
     const due = oldestDue(
       { joiningDate: s.joining_date, leavingDate: s.leaving_date },
       paidBy.get(s.id) ?? new Set(),

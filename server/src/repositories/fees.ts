@@ -3,6 +3,7 @@ import type { ClassDb } from '../db/schema';
 import type { YearMonth } from '../domain/dates';
 import { type FeeState, feeState, isEnrolled, monthlyFeePaise } from '../domain/fees';
 import { toRupees } from '../domain/money';
+import { byName } from '../domain/names';
 
 export type BilledStudent = {
   _id: string;
@@ -18,8 +19,6 @@ export async function monthFees(db: ClassDb, month: YearMonth, calendar: Calenda
     db
       .selectFrom('students')
       .select(['id', 'name', 'avatar', 'joining_date', 'leaving_date', 'fees_total_paise'])
-      .orderBy('name')
-      .orderBy('id')
       .execute(),
     db
       .selectFrom('fee_payments')
@@ -31,6 +30,7 @@ export async function monthFees(db: ClassDb, month: YearMonth, calendar: Calenda
   const paid = new Set(payments.map((p) => p.student_id));
   const today = calendar.today();
   return students
+    .sort(byName)
     .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
     .map((s) => ({
       _id: s.id,

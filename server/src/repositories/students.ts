@@ -4,6 +4,7 @@ import type { Selectable } from 'kysely';
 
 import type { ClassDb, Gender, ShiftDigit, StudentsTable } from '../db/schema';
 import { toPaise, toRupees } from '../domain/money';
+import { byName } from '../domain/names';
 
 export type StudentInput = {
   name: string;
@@ -62,8 +63,8 @@ function columns(input: StudentInput) {
 }
 
 export async function listStudents(db: ClassDb): Promise<StudentRecord[]> {
-  const rows = await db.selectFrom('students').selectAll().orderBy('name').orderBy('id').execute();
-  return rows.map(toStudent);
+  const rows = await db.selectFrom('students').selectAll().execute();
+  return rows.sort(byName).map(toStudent);
 }
 
 export async function createStudent(db: ClassDb, input: StudentInput, now: Date): Promise<StudentRecord> {

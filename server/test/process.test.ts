@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+const MAIN = join(import.meta.dirname, '../src/main.ts');
+const dir = mkdtempSync(join(tmpdir(), 'class-process-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+type Running = { child: ChildProcess; url: string };
+
+function run(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TZ: 'UTC', CORS_ORIGINS: '', WEB_DIST: dir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  const ready = new Promise<Running>((done, fail) => {
+    child.stdout.on('data', () => {
+      const url = /open (http:\/\/\S+)/.exec(stdout)?.[1];
+      if (url) done({ child, url });
+    });
+    void exited.then((code) => fail(new Error(`exited with ${code}: ${stderr}`)));
+  });
+  // Only the tests that wait for it care that a server never got ready.
+  ready.catch(() => undefined);
+  return { ready, exited, output: () => ({ stdout, stderr }) };
+}
+
+async function post(url: string, body: unknown) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as { _id: string } };
+}
+
+describe('the server process', () => {
+  const badSettings: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /^PORT must be a whole number/],
+    [{ DATABASE_URL: 'mysql://db/class' }, /^DATABASE_URL must be/],
+    // A folder inside a file cannot be made.
+    [{ DATABASE_URL: join(MAIN, 'class.db') }, /^DATABASE_URL: cannot open /],
+    [{ TZ: 'Nowhere/Else' }, /^TZ must be a time zone/],
+  ];
+  for (const [env, message] of badSettings)
+    it(`stops at once on ${JSON.stringify(env)} with one line naming the setting`, async () => {
+      const server = run({ DATABASE_URL: join(dir, 'unused.db'), ...env });
+      assert.equal(await server.exited, 1);
+      const lines = server.output().stderr.trim().split('\n');
+      assert.equal(lines.length, 1, server.output().stderr);
+      assert.match(lines[0] ?? '', message);
+    });
+
+  it('says where to open it, and closes cleanly on SIGTERM', async () => {
+    const server = run({ DATABASE_URL: join(dir, 'clean.db') });
+    const { child, url } = await server.ready;
+    assert.match(server.output().stdout, /^Class server ready: open http:\/\/127\.0\.0\.1:\d+\n$/);
+    assert.equal((await fetch(`${url}/students`)).status, 200);
+    child.kill('SIGTERM');
+    assert.equal(await server.exited, 0);
+  });
+
+  it('keeps every answered attendance mark through a SIGKILL', async () => {
+    const file = join(dir, 'durable.db');
+    const first = run({ DATABASE_URL: file });
+    const { child, url } = await first.ready;
+    const students: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      const created = await post(`${url}/students`, {
+        name: `Student ${i}`,
+        gender: 'male',
+        std: '8',
+        school: 'KV',
+        phone: '1',
+        shiftNumber: '1',
+        joiningDate: '2000-01-01',
+        feesTotal: 1000,
+      });
+      students.push(created.body._id);
+    }
+    const year = new Date().getUTCFullYear();
+    const queue = students.flatMap((studentId, i) =>
+      Array.from({ length: 31 }, (_, d) => ({
+        studentId,
+        date: `${year}-01-${String(d + 1).padStart(2, '0')}`,
+        present: (i + d) % 3 !== 0,
+      })),
+    );
+    const answered: typeof queue = [];
+    const killAfter = 150;
+    const worker = async () => {
+      for (let m = queue.shift(); m; m = queue.shift()) {
+        try {
+          const answer = await post(`${url}/attendance/mark`, m);
+          if (answer.status === 200) answered.push(m);
+        } catch {
+          return; // the server is gone
+        }
+        if (answered.length >= killAfter && child.exitCode === null) child.kill('SIGKILL');
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    await first.exited;
+    assert.ok(answered.length >= killAfter, `only ${answered.length} marks answered`);
+    assert.ok(queue.length > 0, 'the stream ended before the kill');
+
+    const second = run({ DATABASE_URL: file });
+    const restarted = await second.ready;
+    try {
+      const response = await fetch(`${restarted.url}/attendance?month=January&shift=1`);
+      const list = (await response.json()) as {
+        _id: string;
+        attendance: { date: string; present: boolean }[];
+      }[];
+      const kept = new Map(list.flatMap((s) => s.attendance.map((e) => [`${s._id} ${e.date}`, e.present])));
+      const lost = answered.filter((m) => kept.get(`${m.studentId} ${m.date}`) !== m.present);
+      assert.deepEqual(lost, [], `${lost.length} of ${answered.length} answered marks lost`);
+    } finally {
+      restarted.child.kill('SIGTERM');
+      await second.exited;
+    }
+  });
+});

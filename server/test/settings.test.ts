@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { readSettings, type Settings } from '../src/settings';
+
+const ROOT = '/srv/class';
+const read = (env: Record<string, string>) =>
+  readSettings({ TZ: 'Asia/Kolkata', ...env }, ROOT, '/home/tutor');
+
+describe('settings', () => {
+  it('defaults to the repository data folder and the web build, whatever the folder', () => {
+    const settings: Settings = read({});
+    assert.deepEqual(settings, {
+      port: 8080,
+      host: '127.0.0.1',
+      database: { kind: 'sqlite', file: '/srv/class/data/class.db' },
+      feeDueDay: 10,
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
+      webDist: '/srv/class/app/dist',
+      seedDemo: false,
+      timeZone: 'Asia/Kolkata',
+    });
+  });
+
+  const databases: [string, Settings['database']][] = [
+    ['/tmp/x.db', { kind: 'sqlite', file: '/tmp/x.db' }],
+    ['data/x.db', { kind: 'sqlite', file: '/home/tutor/data/x.db' }],
+    ['sqlite:/tmp/y.db', { kind: 'sqlite', file: '/tmp/y.db' }],
+    [':memory:', { kind: 'sqlite', file: ':memory:' }],
+    ['postgres://u@db/class', { kind: 'postgres', url: 'postgres://u@db/class' }],
+    ['postgresql://u@db/class', { kind: 'postgres', url: 'postgresql://u@db/class' }],
+  ];
+  for (const [url, database] of databases)
+    it(`reads DATABASE_URL=${url}`, () => assert.deepEqual(read({ DATABASE_URL: url }).database, database));
+
+  it('reads the other settings', () => {
+    const settings = read({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      FEE_DUE_DAY: '31',
+      CORS_ORIGINS: 'http://192.168.1.5:8081, https://class.example/',
+      WEB_DIST: 'build',
+      SEED_DEMO: '1',
+      TZ: ':Europe/London',
+    });
+    assert.deepEqual(
+      [
+        settings.port,
+        settings.host,
+        settings.feeDueDay,
+        settings.corsOrigins,
+        settings.webDist,
+        settings.seedDemo,
+      ],
+      [9000, '0.0.0.0', 31, ['http://192.168.1.5:8081', 'https://class.example'], '/home/tutor/build', true],
+    );
+    assert.equal(settings.timeZone, 'Europe/London');
+    assert.deepEqual(read({ CORS_ORIGINS: '' }).corsOrigins, []);
+  });
+
+  const refused: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /^PORT must be a whole number from 0 to 65535, not "eighty"$/],
+    [{ PORT: '70000' }, /^PORT must be/],
+    [{ PORT: '-1' }, /^PORT must be/],
+    [{ FEE_DUE_DAY: '0' }, /^FEE_DUE_DAY must be a whole number from 1 to 31/],
+    [{ FEE_DUE_DAY: '10.5' }, /^FEE_DUE_DAY must be/],
+    [
+      { DATABASE_URL: 'mysql://u@db/class' },
+      /^DATABASE_URL must be a file path, sqlite:PATH, :memory: or postgres/,
+    ],
+    [{ DATABASE_URL: 'sqlite:' }, /^DATABASE_URL must be/],
+    [{ CORS_ORIGINS: '*' }, /^CORS_ORIGINS must list origins/],
+    [{ CORS_ORIGINS: 'http://a.example/app' }, /^CORS_ORIGINS must list origins/],
+    [{ SEED_DEMO: 'maybe' }, /^SEED_DEMO must be 1 or 0/],
+    [{ TZ: 'Mars/Olympus' }, /^TZ must be a time zone/],
+  ];
+  for (const [env, message] of refused)
+    it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => read(env), { message }));
+});
