@@ -59,7 +59,9 @@ export function FeeSummaryCard({ months, month, onSelectMonth, figures, pieWidth
 }
 
 const styles = StyleSheet.create({
+  // Above the sections that follow, which the open month list hangs over.
   card: {
+    zIndex: 10,
     backgroundColor: palette.white,
     borderWidth: 0.2,
     borderColor: palette['unselected-dark'],
