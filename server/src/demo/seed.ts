@@ -65,7 +65,8 @@ function students(year: number, pick: (n: number) => number): Insertable<Student
       shift_number: String(1 + (i % 3)) as '1' | '2' | '3',
       joining_date: joining,
       leaving_date: i % 17 === 16 ? isoDate(year, 2, 28) : null,
-      fees_total_paise: (12 + pick(25)) * 100_000,
+      // Whole hundreds of rupees a month.
+      fees_total_paise: (10 + pick(20)) * 120_000,
       avatar: null,
       created_at: `${joining}T09:00:00.000Z`,
     };
@@ -89,11 +90,22 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
   const marks: Insertable<AttendanceTable>[] = [];
   for (const s of class_) {
     const enrolment = { joiningDate: s.joining_date, leavingDate: s.leaving_date ?? null };
+    // Last year was settled in full.
+    for (let month = 1; month <= 12; month++)
+      if (isEnrolled(enrolment, { year: year - 1, month }))
+        payments.push({
+          student_id: s.id,
+          year: year - 1,
+          month,
+          amount_paise: monthlyFeePaise(s.fees_total_paise),
+          paid_at: `${dueDate({ year: year - 1, month }, 5)}T10:30:00.000Z`,
+        });
     for (let month = 1; month <= thisMonth; month++) {
       const ym = { year, month };
       if (!isEnrolled(enrolment, ym)) continue;
-      // Most pay by the due day; a few are late or owe.
-      if (pick(10) < 8 && (month < thisMonth || pick(2) === 0))
+      // Older months are settled; the last few have some late payers.
+      const chance = [15, 24, 28][thisMonth - month] ?? 30;
+      if (pick(30) < chance)
         payments.push({
           student_id: s.id,
           year,

@@ -8,6 +8,9 @@ import { type StudentRecord, toStudent } from './students';
 export type AttendanceEntry = { date: string; present: boolean };
 export type Mark = { studentId: string; date: string; present: boolean };
 
+// Sorted here, a few entries a student, rather than by the database over the whole month.
+const byDate = (entries: AttendanceEntry[]) => entries.sort((a, b) => (a.date < b.date ? -1 : 1));
+
 /** The shift's students enrolled in the month, by name, each with that month's marks by date. */
 export async function shiftAttendance(
   db: ClassDb,
@@ -24,7 +27,6 @@ export async function shiftAttendance(
       .where('students.shift_number', '=', shift)
       .where('attendance.date', '>=', first)
       .where('attendance.date', '<=', last)
-      .orderBy('attendance.date')
       .execute(),
   ]);
   const byStudent = new Map<string, AttendanceEntry[]>();
@@ -36,7 +38,7 @@ export async function shiftAttendance(
   return students
     .sort(byName)
     .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
-    .map((s) => ({ ...toStudent(s), attendance: byStudent.get(s.id) ?? [] }));
+    .map((s) => ({ ...toStudent(s), attendance: byDate(byStudent.get(s.id) ?? []) }));
 }
 
 /** Records the mark, replacing one for the same day; false when there is no such student. */

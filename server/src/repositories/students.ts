@@ -4,7 +4,6 @@ import type { Selectable } from 'kysely';
 
 import type { ClassDb, Gender, ShiftDigit, StudentsTable } from '../db/schema';
 import { toPaise, toRupees } from '../domain/money';
-import { byName } from '../domain/names';
 
 export type StudentInput = {
   name: string;
@@ -62,9 +61,10 @@ function columns(input: StudentInput) {
   };
 }
 
+/** Every student, in no particular order: the register sorts for itself. */
 export async function listStudents(db: ClassDb): Promise<StudentRecord[]> {
   const rows = await db.selectFrom('students').selectAll().execute();
-  return rows.sort(byName).map(toStudent);
+  return rows.map(toStudent);
 }
 
 export async function createStudent(db: ClassDb, input: StudentInput, now: Date): Promise<StudentRecord> {

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { seedDemoIfNew } from '../src/demo/seed';
+import { appPerSuite, backends, call, NOW, snapshot, ZONE } from './helpers';
+
+for (const backend of backends)
+  describe(`the demo class on ${backend.name}`, () => {
+    const current = appPerSuite(backend);
+
+    it('fills a new database once, with three shifts, notices, fees and attendance of this year', async () => {
+      const { app, db } = current();
+      assert.equal(await seedDemoIfNew(db, NOW, ZONE), true);
+      const filled = await snapshot(db);
+      assert.ok(filled.students.length >= 35 && filled.students.length <= 45);
+      assert.deepEqual([...new Set(filled.students.map((s) => s.shift_number))].sort(), ['1', '2', '3']);
+      assert.ok(filled.notices.length > 0);
+      assert.ok(
+        filled.payments.length > 0 &&
+          filled.payments.every((p) => p.year === 2024 || (p.year === 2025 && p.month <= 3)),
+      );
+      assert.ok(filled.attendance.length > 0 && filled.attendance.every((m) => m.date < '2025-03-20'));
+
+      assert.equal(await seedDemoIfNew(db, NOW, ZONE), false);
+      assert.deepEqual(await snapshot(db), filled);
+
+      const march = await call<unknown[]>(app, 'GET', '/attendance?month=March&shift=2');
+      assert.ok(march.body.length > 5);
+      // Last year is settled, so whoever owes has owed since this year.
+      const due = await call<{ name: string; dueDays: number }>(app, 'GET', '/dashboard/fees-due');
+      assert.ok(due.body.dueDays > 0 && due.body.dueDays < 80, `${due.body.dueDays} days`);
+    });
+  });
