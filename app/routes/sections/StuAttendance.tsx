@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DropdownPicker } from '@/ui/DropdownPicker';
 import { AttendanceSummaryCard, cardStyle } from '@/ui/student/AttendanceSummaryCard';
 import { attendanceShares, recentMonths } from '@/ui/student/calendar';
 import { MonthCalendar } from '@/ui/student/MonthCalendar';
-import { RecentMonthPicker } from '@/ui/student/RecentMonthPicker';
 import { palette } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
@@ -14,7 +14,6 @@ const reference = { year: loaded.getFullYear(), month: loaded.getMonth(), day: l
 
 export default function StuAttendance() {
   const months = recentMonths(reference.month);
-  const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState(months.length - 1);
 
   const month = reference.month - (months.length - 1) + chosen;
@@ -27,15 +26,15 @@ export default function StuAttendance() {
       <View style={styles.calendarCard}>
         <View style={styles.titleRow}>
           <SemiBoldText style={styles.title}>{`${shown} ${reference.year}`}</SemiBoldText>
-          <RecentMonthPicker
-            months={months}
+          <DropdownPicker
+            options={months}
             shown={shown}
-            open={open}
-            onToggle={() => setOpen((isOpen) => !isOpen)}
-            onChoose={(index) => {
-              setChosen(index);
-              setOpen(false);
-            }}
+            onChoose={(_, index) => setChosen(index)}
+            dropOffset={38}
+            style={styles.picker}
+            look={monthLook}
+            chevron={{ color: '#333' }}
+            testID="month"
           />
         </View>
         <MonthCalendar
@@ -53,4 +52,18 @@ const styles = StyleSheet.create({
   calendarCard: { ...cardStyle, gap: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', zIndex: 10 },
   title: { color: palette['unselected-dark'] },
+  picker: { minWidth: 100 },
+});
+
+const monthLook = StyleSheet.create({
+  toggle: { gap: 4, backgroundColor: '#e0e0e0', paddingHorizontal: 10, paddingVertical: 6 },
+  list: {
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  option: { paddingHorizontal: 10, paddingVertical: 8 },
+  optionText: { color: palette['unselected-dark'] },
 });

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { getAllAttendances } from '@/api/attendance';
 import type { MonthName, Student } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
+import { DropdownPicker } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { daysInMonth, MONTH_NAMES, monthRange } from '@/ui/months';
 import { SemiBoldText } from '@/ui/Typography';
 import { palette, type } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
-import { MonthPicker } from './MonthPicker';
 import { ShiftTabs } from './ShiftTabs';
 import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
 import { useMarkMap } from './useMarkMap';
@@ -53,7 +53,15 @@ export function AttendanceRegister({ today }: Props) {
             setVisibleCount(PAGE_STEP);
           }}
         />
-        <MonthPicker months={monthRange(0, today.getMonth())} selected={month} onChoose={setMonth} />
+        <DropdownPicker
+          options={monthRange(0, today.getMonth())}
+          shown={month}
+          onChoose={setMonth}
+          dropOffset={44}
+          style={styles.picker}
+          look={monthLook}
+          testID="month"
+        />
       </View>
       {unsaved && (
         <SemiBoldText accessibilityRole="alert" style={styles.unsaved}>
@@ -80,5 +88,32 @@ export function AttendanceRegister({ today }: Props) {
 const styles = StyleSheet.create({
   // Above the grid, so the open month list covers it.
   controls: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, zIndex: 10 },
+  picker: { minWidth: 120 },
   unsaved: { ...type.xs, color: palette['redShade-dark'], marginTop: 8 },
+});
+
+const monthLook = StyleSheet.create({
+  toggle: {
+    height: 38,
+    gap: 6,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    backgroundColor: palette.white,
+  },
+  text: { ...type.sm },
+  list: {
+    zIndex: 10,
+    elevation: 6,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    paddingVertical: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  option: { paddingHorizontal: 10, paddingVertical: 6 },
+  optionText: { ...type.sm },
+  pressed: { backgroundColor: '#eff6ff' },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MonthName } from '@/api/types';
+import { DropdownPicker } from '@/ui/DropdownPicker';
 import { PieCard } from '@/ui/PieCard';
 import { palette, type } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
 import { type FeeFigures, formatAmount, formatTotal, SLICE_COLORS, type StatusTab } from './fees';
-import { MonthPicker } from './MonthPicker';
 
 type Props = {
   months: readonly MonthName[];
@@ -26,7 +26,15 @@ export function FeeSummaryCard({ months, month, onSelectMonth, figures, pieWidth
     <View style={styles.card}>
       <View style={styles.top}>
         <BodyText style={styles.heading}>Fees Collection</BodyText>
-        <MonthPicker months={months} selected={month} onSelect={onSelectMonth} />
+        <DropdownPicker
+          options={months}
+          shown={month}
+          onChoose={onSelectMonth}
+          label={`Month ${month}`}
+          dropOffset={44}
+          style={styles.picker}
+          look={monthLook}
+        />
       </View>
       <PieCard
         item={{
@@ -76,6 +84,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   heading: { ...type.lg, color: palette['unselected-dark'] },
+  picker: { minWidth: 100 },
   total: { alignItems: 'center', marginTop: 8 },
   totalAmount: { ...type['2xl'], color: palette['unselected-dark'] },
   totalLabel: { ...type.sm, color: palette['unselected-light'] },
@@ -85,4 +94,24 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { ...type.sm, color: 'gray' },
   amount: { ...type.base },
+});
+
+const monthLook = StyleSheet.create({
+  toggle: {
+    gap: 6,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 0.5,
+    borderColor: palette['unselected-light'],
+  },
+  text: { ...type.sm, color: palette['unselected-dark'] },
+  // Hangs over the pie rather than pushing it down.
+  list: {
+    borderWidth: 0.5,
+    borderColor: palette['unselected-light'],
+    elevation: 6,
+    zIndex: 10,
+  },
+  option: { paddingVertical: 6, paddingHorizontal: 10 },
+  optionText: { ...type.sm, color: palette['unselected-dark'] },
 });

@@ -6,16 +6,18 @@ import { getAllNotices, postNotices } from '@/api/notices';
 import type { Notice } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
+import { DropdownPicker } from '@/ui/DropdownPicker';
 import { palette, type } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import { NoticeCard } from './NoticeCard';
-import { filterByPeriod, type Period } from './noticeDates';
+import { filterByPeriod, type Period, periodLabel, PERIODS } from './noticeDates';
 import { NoticeForm } from './NoticeForm';
 import type { NoticePayload } from './noticeForm';
-import { PeriodPicker } from './PeriodPicker';
 
 type Props = { isAdmin: boolean };
+
+const PERIOD_VALUES = PERIODS.map((option) => option.value);
 
 export function NoticeBoard({ isAdmin }: Props) {
   const { data: read } = useFetchData(getAllNotices);
@@ -23,7 +25,6 @@ export function NoticeBoard({ isAdmin }: Props) {
   const [notices, setNotices] = useState<Notice[]>([]);
   const [shownRead, setShownRead] = useState(read);
   const [period, setPeriod] = useState<Period>('Show all');
-  const [filterOpen, setFilterOpen] = useState(false);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
 
@@ -32,11 +33,6 @@ export function NoticeBoard({ isAdmin }: Props) {
     setShownRead(read);
     if (read) setNotices(read);
   }
-
-  const choose = (next: Period) => {
-    setPeriod(next);
-    setFilterOpen(false);
-  };
 
   const toggle = (id: string) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -63,11 +59,16 @@ export function NoticeBoard({ isAdmin }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.topRow}>
-        <PeriodPicker
-          value={period}
-          open={filterOpen}
-          onToggle={() => setFilterOpen((open) => !open)}
-          onChoose={choose}
+        <DropdownPicker
+          options={PERIOD_VALUES}
+          shown={periodLabel(period)}
+          onChoose={setPeriod}
+          optionLabel={periodLabel}
+          dropOffset={44}
+          style={styles.picker}
+          look={periodLook}
+          chevron={{ color: palette.primary, flips: true }}
+          testID="period"
         />
         {isAdmin && (
           <Pressable
@@ -104,6 +105,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     zIndex: 10,
   },
+  // Lifted so the open list lies over the cards below it.
+  picker: { width: '30%', elevation: 10 },
   add: {
     height: 40,
     flexDirection: 'row',
@@ -115,4 +118,28 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   addText: { ...type.sm, color: palette.white },
+});
+
+const periodLook = StyleSheet.create({
+  toggle: {
+    height: 40,
+    gap: 4,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: palette.primary,
+    backgroundColor: palette.white,
+  },
+  text: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },
+  list: {
+    borderWidth: 1,
+    borderColor: palette.primary,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  option: { paddingHorizontal: 10, paddingVertical: 8 },
+  optionText: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },
+  pressed: { opacity: 0.6 },
 });

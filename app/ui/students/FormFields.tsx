@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { DropdownPicker } from '../DropdownPicker';
 import { fonts, palette, type } from '../theme';
 import { BodyText } from '../Typography';
 import { fieldStyles } from './fieldStyles';
@@ -71,45 +71,22 @@ export function GenderToggles({ value, onChange }: { value: Gender; onChange: (g
   );
 }
 
-type ShiftProps = {
-  value: ShiftLabel | '';
-  open: boolean;
-  onToggle: () => void;
-  onChoose: (label: ShiftLabel) => void;
-};
+type ShiftProps = { value: ShiftLabel | ''; onChoose: (label: ShiftLabel) => void };
 
-/** The list opens over the fields below rather than pushing them down. */
-export function ShiftSelect({ value, open, onToggle, onChoose }: ShiftProps) {
+export function ShiftSelect({ value, onChoose }: ShiftProps) {
   return (
     <LabeledField label="Shift">
-      <View style={styles.shiftAnchor}>
-        <Pressable
-          role="button"
-          aria-label="Shift"
-          aria-expanded={open}
-          style={fieldStyles.box}
-          onPress={onToggle}
-        >
-          <BodyText style={value ? fieldStyles.text : fieldStyles.placeholder}>
-            {value || 'Select shift'}
-          </BodyText>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={fieldStyles.icon.color} />
-        </Pressable>
-        {open && (
-          <View style={styles.shiftList} role="menu">
-            {SHIFT_LABELS.map((label) => (
-              <Pressable
-                key={label}
-                role="menuitem"
-                style={styles.shiftOption}
-                onPress={() => onChoose(label)}
-              >
-                <BodyText style={fieldStyles.text}>{label}</BodyText>
-              </Pressable>
-            ))}
-          </View>
-        )}
-      </View>
+      <DropdownPicker
+        options={SHIFT_LABELS}
+        shown={value}
+        placeholder="Select shift"
+        onChoose={onChoose}
+        label="Shift"
+        // Just below the 44-high box.
+        dropOffset={48}
+        look={shiftLook}
+        chevron={{ size: 18, color: fieldStyles.icon.color, flips: true }}
+      />
     </LabeledField>
   );
 }
@@ -122,22 +99,21 @@ const styles = StyleSheet.create({
   toggleOn: { backgroundColor: palette.primary, borderColor: palette.primary },
   toggleOff: { backgroundColor: palette.white, borderColor: '#CCC' },
   toggleText: { ...type.sm },
-  shiftAnchor: { zIndex: 10 },
-  shiftList: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    marginTop: 4,
-    backgroundColor: palette.white,
+});
+
+const shiftLook = StyleSheet.create({
+  toggle: fieldStyles.box,
+  text: fieldStyles.text,
+  placeholder: fieldStyles.placeholder,
+  list: {
     borderWidth: 1,
     borderColor: '#D5D9E2',
-    borderRadius: 8,
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  shiftOption: { paddingHorizontal: 12, paddingVertical: 10 },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  optionText: fieldStyles.text,
 });

@@ -35,7 +35,6 @@ const load = (student: Student | null) => (student ? valuesFromStudent(student) 
 export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
-  const [shiftOpen, setShiftOpen] = useState(false);
   const [pickerMoment, setPickerMoment] = useState(() => new Date());
   const [message, setMessage] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -117,15 +116,7 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
               }}
             />
           </LabeledField>
-          <ShiftSelect
-            value={values.shiftNumber}
-            open={shiftOpen}
-            onToggle={() => setShiftOpen((open) => !open)}
-            onChoose={(label) => {
-              set('shiftNumber', label);
-              setShiftOpen(false);
-            }}
-          />
+          <ShiftSelect value={values.shiftNumber} onChoose={(label) => set('shiftNumber', label)} />
         </View>
         <View style={styles.row}>
           <LabeledInput
