@@ -4,18 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { getFeesPie, getStudentFees } from '@/api/fees';
 import type { MonthName } from '@/api/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { ListPager } from '@/ui/ListPager';
 import { MONTH_NAMES, monthRange } from '@/ui/months';
 import { palette, type } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
 import { FeeListRow } from './FeeListRow';
-import { FeePager } from './FeePager';
 import {
   CHANGE_TITLE,
   changeMessage,
   feeFigures,
   INITIAL_VISIBLE,
+  LOAD_STEP,
   shownRowCount,
   STATUS_QUERY,
   type StatusTab,
@@ -81,7 +82,15 @@ export function FeesSection({ monthIndex, pieWidth }: Props) {
           />
         ))}
       </View>
-      <FeePager visibleCount={visibleCount} rowCount={rows.length} setVisibleCount={setVisibleCount} />
+      <ListPager
+        visibleCount={visibleCount}
+        setVisibleCount={setVisibleCount}
+        filteredData={rows}
+        sampleData={rows}
+        step={LOAD_STEP}
+        lessCount={INITIAL_VISIBLE}
+        centred
+      />
       <ConfirmDialog
         visible={status.question !== null}
         title={CHANGE_TITLE}

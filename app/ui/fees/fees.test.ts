@@ -1,9 +1,11 @@
+import { pagerState } from '@/ui/ListPager';
+
 import {
   changeMessage,
   feeFigures,
   formatAmount,
   formatTotal,
-  pagerState,
+  LOAD_STEP,
   shownRowCount,
   statusChangeFor,
 } from './fees';
@@ -64,7 +66,7 @@ describe('paging', () => {
     [20, 20, 20, 'less'],
   ])('count %i over %i rows shows %i rows and %s', (count, rows, shown, buttons) => {
     expect(shownRowCount(count, rows)).toBe(shown);
-    expect(pagerState(count, rows)).toBe(buttons);
+    expect(pagerState(count, rows, LOAD_STEP)).toBe(buttons);
   });
 });
 

@@ -53,13 +53,6 @@ export const LOAD_STEP = 4;
 export const shownRowCount = (visibleCount: number, rowCount: number): number =>
   Math.min(visibleCount + 1, rowCount);
 
-export type PagerState = 'more' | 'less' | 'none';
-
-export function pagerState(visibleCount: number, rowCount: number): PagerState {
-  if (visibleCount < rowCount) return 'more';
-  return rowCount > LOAD_STEP ? 'less' : 'none';
-}
-
 export type ChangeTarget = 'Paid' | 'Not Paid';
 
 export type StatusChange = { target: ChangeTarget; send: FeeStatusChange['status'] };
