@@ -43,6 +43,16 @@ describe('PieCard', () => {
     expect(fills).toEqual([0xff4caf50, 0xffffc107, 0xfff44336]);
   });
 
+  it('draws one grey circle when every value is 0, above the same legend', () => {
+    render(<PieCard item={item({ pieData: SLICES.map((slice) => ({ ...slice, value: 0 })) })} />);
+    expect(paths().map((sector) => sector.props.fill.payload >>> 0)).toEqual([0xffd9dce3]);
+    expect(screen.getAllByText(/^(Paid|Pending|Due)$/).map((label) => label.props.children)).toEqual([
+      'Paid',
+      'Pending',
+      'Due',
+    ]);
+  });
+
   it('draws its own legend in slice order and no chart labels', () => {
     render(<PieCard item={item()} />);
     expect(screen.getByText('Fees')).toBeOnTheScreen();

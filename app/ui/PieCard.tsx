@@ -18,6 +18,14 @@ export type PieCardItem = {
 
 export type PieCardProps = { item: PieCardItem };
 
+const EMPTY_PIE_COLOR = '#D9DCE3';
+
+/** Nothing to share out: no slice has a positive value. */
+export const isEmptyPie = (slices: readonly PieSlice[]): boolean => !slices.some((slice) => slice.value > 0);
+
+// A pie of nothing draws nothing, so one grey slice stands in for the whole circle.
+const EMPTY_PIE: PieSlice[] = [{ name: '', value: 1, color: EMPTY_PIE_COLOR }];
+
 // The pie itself draws no shades; the chart still asks its config for one.
 const CHART_CONFIG = { color: () => palette['unselected-dark'] };
 
@@ -26,7 +34,7 @@ export function PieCard({ item: { title, pieData, width, height, pLeft, showLege
     <View style={styles.card}>
       {title ? <BodyText style={styles.title}>{title}</BodyText> : null}
       <PieChart
-        data={pieData}
+        data={isEmptyPie(pieData) ? EMPTY_PIE : pieData}
         accessor="value"
         width={width}
         height={height}
@@ -39,7 +47,7 @@ export function PieCard({ item: { title, pieData, width, height, pLeft, showLege
         <View style={styles.legend}>
           {pieData.map((slice, index) => (
             <View key={`${index}-${slice.name}`} style={styles.legendRow}>
-              <View style={[styles.dot, { backgroundColor: slice.color }]} />
+              <View testID="legend-dot" style={[styles.dot, { backgroundColor: slice.color }]} />
               <SemiBoldText style={styles.legendLabel}>{slice.name}</SemiBoldText>
             </View>
           ))}

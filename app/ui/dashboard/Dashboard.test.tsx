@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PieChart } from 'react-native-chart-kit';
 
 import Dashboard from '@/routes/sections/Dashboard';
@@ -132,13 +132,9 @@ describe('Dashboard', () => {
       'Pending: 0',
       'Due: 0',
     ]);
-    expect(pies.filter((pie) => pie.height === 0).map((pie) => pie.data)).toEqual([
-      [
-        { name: 'Paid: 0', value: 0, color: '#4CAF50' },
-        { name: 'Pending: 0', value: 0, color: '#404454' },
-        { name: 'Due: 0', value: 0, color: '#F44336' },
-      ],
-    ]);
+    expect(
+      screen.getAllByTestId('legend-dot').map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor),
+    ).toEqual(['#4CAF50', '#404454', '#F44336']);
   });
 
   it('puts a bar per month under the twelve labels, an empty month included', async () => {

@@ -1,12 +1,6 @@
-import {
-  dueBanner,
-  feeSlices,
-  feesCollectedBar,
-  figure,
-  isEmptyPie,
-  readDashboard,
-  studentCountText,
-} from './dashboard';
+import { isEmptyPie } from '@/ui/PieCard';
+
+import { dueBanner, feeSlices, feesCollectedBar, figure, readDashboard, studentCountText } from './dashboard';
 
 jest.mock('@/api/dashboard', () => ({
   getStats: jest.fn(),

@@ -1,5 +1,6 @@
 import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from '@/api/dashboard';
 import type { DashboardStats, FeesCollected, FeesDue, FeesSummary } from '@/api/types';
+import type { PieSlice } from '@/ui/PieCard';
 
 export type DashboardData = {
   stats: DashboardStats;
@@ -35,12 +36,8 @@ export function dueBanner({ name, dueDays }: FeesDue): DueBanner | null {
 }
 
 export const FEE_COLORS = { paid: '#4CAF50', pending: '#404454', due: '#F44336' } as const;
-export const EMPTY_PIE_COLOR = '#D9DCE3';
-
-export type FeeSlice = { name: string; value: number; color: string };
-
 /** Slices sized by the real figures; a figure that is not a positive number takes no share. */
-export function feeSlices({ paid, pending, due }: FeesSummary): FeeSlice[] {
+export function feeSlices({ paid, pending, due }: FeesSummary): PieSlice[] {
   const share = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
   return [
     { name: `Paid: ${figure(paid)}`, value: share(paid), color: FEE_COLORS.paid },
@@ -48,8 +45,6 @@ export function feeSlices({ paid, pending, due }: FeesSummary): FeeSlice[] {
     { name: `Due: ${figure(due)}`, value: share(due), color: FEE_COLORS.due },
   ];
 }
-
-export const isEmptyPie = (slices: FeeSlice[]): boolean => slices.every((slice) => slice.value === 0);
 
 export const MONTH_LABELS = [
   'Jan',
