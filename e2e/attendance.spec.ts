@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { enrol, monthName } from './seed';
 
 type Entry = { date: string; present: boolean };
 type Listed = { _id: string; name: string; attendance?: Entry[] };
@@ -12,21 +13,10 @@ test('marks a day present, absent and clear, and the server holds each step', as
 
   const now = new Date();
   const year = now.getFullYear();
-  const month = now.toLocaleString('en-US', { month: 'long' });
+  const month = monthName(now);
   const firstDay = `${year}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
-  const enrol = (name: string, shiftNumber: string) =>
-    classServer.api<Listed>('POST', '/students', {
-      name,
-      gender: 'female',
-      std: '8',
-      school: 'Hill School',
-      phone: '9800000001',
-      shiftNumber,
-      joiningDate: `${year}-01-01`,
-      feesTotal: 12000,
-    });
-  await enrol('Ravi Kumar', '1');
-  const asha = await enrol('Asha Verma', '2');
+  await enrol(classServer, 'Ravi Kumar');
+  const asha = await enrol(classServer, 'Asha Verma', { shiftNumber: '2' });
 
   const heldMarks = async () => {
     const listed = await classServer.api<Listed[]>('GET', `/attendance?month=${month}&shift=2`);

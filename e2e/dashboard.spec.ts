@@ -4,51 +4,14 @@ import { extname, join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import type { ClassServer } from './classServer';
-import { startClassServer } from './classServer';
-import { expect, test as base } from './fixtures';
+import { expect, pendingMonthTest as test } from './fixtures';
+import { type Enrolled, enrol, monthName } from './seed';
 
-// The due day clamps to the month's length, so the current month stays pending until it ends.
-const test = base.extend<{ classServer: ClassServer }>({
-  classServer: async ({}, use) => {
-    const server = await startClassServer({ FEE_DUE_DAY: '31' });
-    await use(server);
-    await server.stop();
-  },
-});
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const LABELS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
-type Student = { _id: string; name: string };
 type FeesDue = { name: string; dueDays?: number };
 
-async function enrol(server: ClassServer, name: string, gender: 'male' | 'female', year: number) {
-  return server.api<Student>('POST', '/students', {
-    name,
-    gender,
-    std: '8',
-    school: 'City School',
-    phone: '9876543210',
-    shiftNumber: '1',
-    joiningDate: `${year}-01-01`,
-    feesTotal: 12000,
-  });
-}
-
-const pay = (server: ClassServer, student: Student, month: string) =>
+const pay = (server: ClassServer, student: Enrolled, month: string) =>
   server.api('PATCH', '/fees/update-fee', { studentId: student._id, month, status: 'paid' });
 
 function collectLogs(page: Page) {
@@ -63,12 +26,12 @@ test("shows the database's counts, fee legend and a bar per month", async ({ pag
   const now = new Date();
   const year = now.getFullYear();
   const current = now.getMonth();
-  const arjun = await enrol(classServer, 'Arjun Rao', 'male', year);
-  const bharat = await enrol(classServer, 'Bharat Iyer', 'male', year);
-  await enrol(classServer, 'Chitra Das', 'female', year);
+  const arjun = await enrol(classServer, 'Arjun Rao', { gender: 'male' });
+  const bharat = await enrol(classServer, 'Bharat Iyer', { gender: 'male' });
+  await enrol(classServer, 'Chitra Das');
   await pay(classServer, arjun, 'January');
   await pay(classServer, bharat, 'January');
-  await pay(classServer, arjun, MONTHS[current]!);
+  await pay(classServer, arjun, monthName(now));
   const paidNow = current === 0 ? 2 : 1;
   const feesDue = await classServer.api<FeesDue>('GET', '/dashboard/fees-due');
 
@@ -129,7 +92,7 @@ test('a server stopped before the page loads leaves the section empty and the ap
   page,
   classServer,
 }) => {
-  await enrol(classServer, 'Arjun Rao', 'male', new Date().getFullYear());
+  await enrol(classServer, 'Arjun Rao', { gender: 'male' });
   await classServer.stop();
 
   // The page and its bundle come from the build on disk, as the server would send them;

@@ -1,35 +1,12 @@
-import type { ClassServer } from './classServer';
-import { startClassServer } from './classServer';
-import { expect, test as base } from './fixtures';
-
-// The due day clamps to the month's length, so the current month stays pending until it ends.
-const test = base.extend<{ classServer: ClassServer }>({
-  classServer: async ({}, use) => {
-    const server = await startClassServer({ FEE_DUE_DAY: '31' });
-    await use(server);
-    await server.stop();
-  },
-});
+import { expect, pendingMonthTest as test } from './fixtures';
+import { enrol, monthName } from './seed';
 
 type FeeRow = { _id: string; name: string };
 
 test('marks a pending fee paid, and the row moves to Paid', async ({ page, classServer }) => {
-  const now = new Date();
-  const year = now.getFullYear();
-  const month = now.toLocaleString('en-US', { month: 'long' });
+  const month = monthName(new Date());
   const names = ['Asha Rao', 'Bela Iyer', 'Chetan Das'];
-  for (const name of names) {
-    await classServer.api('POST', '/students', {
-      name,
-      gender: 'female',
-      std: '8',
-      school: 'City School',
-      phone: '9876543210',
-      shiftNumber: '1',
-      joiningDate: `${year}-01-01`,
-      feesTotal: 12000,
-    });
-  }
+  for (const name of names) await enrol(classServer, name);
 
   await page.goto(classServer.url);
   await page.getByRole('button', { name: 'Fees', exact: true }).click();

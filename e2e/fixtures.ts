@@ -7,12 +7,17 @@ type Fixtures = {
   classServer: ClassServer;
 };
 
-export const test = base.extend<Fixtures>({
-  classServer: async ({}, use) => {
-    const server = await startClassServer();
+const serverWith =
+  (env: Record<string, string>) =>
+  async ({}, use: (server: ClassServer) => Promise<void>) => {
+    const server = await startClassServer(env);
     await use(server);
     await server.stop();
-  },
-});
+  };
+
+export const test = base.extend<Fixtures>({ classServer: serverWith({}) });
+
+/** The due day clamps to the month's length, so the current month stays pending until it ends. */
+export const pendingMonthTest = base.extend<Fixtures>({ classServer: serverWith({ FEE_DUE_DAY: '31' }) });
 
 export { expect };

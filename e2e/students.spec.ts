@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { enrol } from './seed';
 
 type StoredStudent = {
   _id: string;
@@ -11,17 +12,6 @@ type StoredStudent = {
   joiningDate: string;
   feesTotal: number;
 };
-
-const seed = (name: string, shiftNumber: string) => ({
-  name,
-  gender: 'male',
-  std: '10',
-  school: 'Oakwood',
-  phone: '9800000009',
-  shiftNumber,
-  joiningDate: '2025-01-06',
-  feesTotal: 9000,
-});
 
 test('adds, edits and filters students against the real server', async ({ page, classServer }) => {
   const tile = (key: string) => page.getByRole('button', { name: key, exact: true });
@@ -88,8 +78,8 @@ test('adds, edits and filters students against the real server', async ({ page, 
   const stored = await classServer.api<StoredStudent[]>('GET', '/students');
   expect(stored).toEqual([{ ...asha, school: 'Riverside' }]);
 
-  await classServer.api('POST', '/students', seed('Bilal Khan', '1'));
-  await classServer.api('POST', '/students', seed('Chitra Menon', '2'));
+  await enrol(classServer, 'Bilal Khan');
+  await enrol(classServer, 'Chitra Menon', { shiftNumber: '2' });
   await tile('Dashboard').click();
   await openRegister();
   await expect(count(3)).toBeVisible();
