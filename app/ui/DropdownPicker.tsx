@@ -16,6 +16,15 @@ export type DropdownLook = {
   pressed?: StyleProp<ViewStyle>;
 };
 
+/** The soft shadow under an open list, at a screen's own strength. */
+export const listShadow = (opacity: number) =>
+  ({
+    shadowColor: '#000',
+    shadowOpacity: opacity,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  }) as const;
+
 export type Chevron = { size?: number; color?: string; flips?: boolean };
 
 type Props<T extends string> = {

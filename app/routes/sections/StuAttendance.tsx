@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DropdownPicker } from '@/ui/DropdownPicker';
+import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { AttendanceSummaryCard, cardStyle } from '@/ui/student/AttendanceSummaryCard';
 import { attendanceShares, recentMonths } from '@/ui/student/calendar';
 import { MonthCalendar } from '@/ui/student/MonthCalendar';
@@ -58,10 +58,7 @@ const styles = StyleSheet.create({
 const monthLook = StyleSheet.create({
   toggle: { gap: 4, backgroundColor: '#e0e0e0', paddingHorizontal: 10, paddingVertical: 6 },
   list: {
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...listShadow(0.15),
     elevation: 4,
   },
   option: { paddingHorizontal: 10, paddingVertical: 8 },

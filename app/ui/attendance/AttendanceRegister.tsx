@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAllAttendances } from '@/api/attendance';
 import type { MonthName, Student } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
-import { DropdownPicker } from '@/ui/DropdownPicker';
+import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { daysInMonth, MONTH_NAMES, monthRange } from '@/ui/months';
 import { SemiBoldText } from '@/ui/Typography';
@@ -108,10 +108,7 @@ const monthLook = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#d1d5db',
     paddingVertical: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...listShadow(0.12),
   },
   option: { paddingHorizontal: 10, paddingVertical: 6 },
   optionText: { ...type.sm },

@@ -6,7 +6,7 @@ import { getAllNotices, postNotices } from '@/api/notices';
 import type { Notice } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
-import { DropdownPicker } from '@/ui/DropdownPicker';
+import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { palette, type } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
@@ -134,10 +134,7 @@ const periodLook = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.primary,
     elevation: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...listShadow(0.1),
   },
   option: { paddingHorizontal: 10, paddingVertical: 8 },
   optionText: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },

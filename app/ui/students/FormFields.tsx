@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { DropdownPicker } from '../DropdownPicker';
+import { DropdownPicker, listShadow } from '../DropdownPicker';
 import { fonts, palette, type } from '../theme';
 import { BodyText } from '../Typography';
 import { fieldStyles } from './fieldStyles';
@@ -109,10 +109,7 @@ const shiftLook = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#D5D9E2',
     elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...listShadow(0.1),
   },
   option: { paddingHorizontal: 12, paddingVertical: 10 },
   optionText: fieldStyles.text,
