@@ -186,13 +186,14 @@ describe('Notices', () => {
   });
 
   it.each([
-    ['the close icon', 'notice-form-close'],
-    ['the backdrop', 'notice-form-backdrop'],
+    ['the close icon', () => screen.getByRole('button', { name: 'Close' })],
+    // The sheet is the modal part, so the backdrop beside it counts as hidden.
+    ['the backdrop', () => screen.getByTestId('notice-form-backdrop', { includeHiddenElements: true })],
   ])('closes the sheet on %s and keeps what was typed for the next opening', async (_, target) => {
     await showBoard(true);
     typeInto(openSheet(), { title: 'Draft' });
 
-    fireEvent.press(screen.getByTestId(target));
+    fireEvent.press(target());
     expect(screen.queryByTestId('notice-form')).toBeNull();
     expect(openSheet().getByLabelText('Title').props.value).toBe('Draft');
     expect(post).not.toHaveBeenCalled();

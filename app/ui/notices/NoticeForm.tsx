@@ -1,18 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { BottomSheet, SheetTitle } from '@/ui/BottomSheet';
 import { fonts, palette, type } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
+import { useGuardedSubmit } from '@/ui/useGuardedSubmit';
 
 import {
   buildPayload,
@@ -32,97 +24,53 @@ type Props = {
 export function NoticeForm({ visible, onClose, onSubmit }: Props) {
   const { height } = useWindowDimensions();
   const [texts, setTexts] = useState<NoticeTexts>(EMPTY_TEXTS);
-  const [message, setMessage] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  // A ref, not state, so a second tap in the same frame is refused too.
-  const busy = useRef(false);
+  const { submit, submitting, message, clearMessage } = useGuardedSubmit({ failureMessage });
 
   const edit = (field: keyof NoticeTexts) => (value: string) => setTexts((t) => ({ ...t, [field]: value }));
 
   const close = () => {
-    setMessage(null);
+    clearMessage();
     onClose();
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setMessage(null);
-    try {
+  const post = () =>
+    submit(async () => {
       await onSubmit(buildPayload(texts));
       setTexts(EMPTY_TEXTS);
       onClose();
-    } catch (failure) {
-      setMessage(failureMessage(failure));
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
-  };
+    });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView behavior="padding" style={styles.root}>
-        <Pressable
-          testID="notice-form-backdrop"
-          accessibilityLabel="Close"
-          onPress={close}
-          style={styles.backdrop}
-        />
-        <View testID="notice-form" style={[styles.sheet, { maxHeight: height * 0.9 }]}>
-          <View style={styles.titleRow}>
-            <SemiBoldText style={styles.sheetTitle}>Add New Notice</SemiBoldText>
-            <Pressable
-              testID="notice-form-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-            >
-              <Ionicons name="close" size={24} color={palette['unselected-dark']} />
-            </Pressable>
-          </View>
-          <ScrollView style={{ maxHeight: height * 0.7 }} showsVerticalScrollIndicator={false}>
-            <View style={styles.row}>
-              <Field
-                label="Title"
-                placeholder="Enter title"
-                value={texts.title}
-                onChange={edit('title')}
-                half
-              />
-              <Field
-                label="Subtitle"
-                placeholder="Enter Subtitle"
-                value={texts.subtitle}
-                onChange={edit('subtitle')}
-                half
-              />
-            </View>
-            <Field
-              label="Content"
-              placeholder="Enter content"
-              value={texts.content}
-              onChange={edit('content')}
-            />
-          </ScrollView>
-          {message && (
-            <BodyText accessibilityRole="alert" style={styles.message}>
-              {message}
-            </BodyText>
-          )}
-          <Pressable
-            testID="notice-form-submit"
-            accessibilityRole="button"
-            accessibilityState={{ busy: submitting }}
-            onPress={submit}
-            style={({ pressed }) => [styles.button, (pressed || submitting) && styles.pressed]}
-          >
-            <SemiBoldText style={styles.buttonText}>Submit</SemiBoldText>
-          </Pressable>
+    <BottomSheet visible={visible} onClose={close} animation="slide" label="notice-form" style={styles.sheet}>
+      <SheetTitle title="Add New Notice" onClose={close} />
+      <ScrollView style={{ maxHeight: height * 0.7 }} showsVerticalScrollIndicator={false}>
+        <View style={styles.row}>
+          <Field label="Title" placeholder="Enter title" value={texts.title} onChange={edit('title')} half />
+          <Field
+            label="Subtitle"
+            placeholder="Enter Subtitle"
+            value={texts.subtitle}
+            onChange={edit('subtitle')}
+            half
+          />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <Field label="Content" placeholder="Enter content" value={texts.content} onChange={edit('content')} />
+      </ScrollView>
+      {message && (
+        <BodyText accessibilityRole="alert" style={styles.message}>
+          {message}
+        </BodyText>
+      )}
+      <Pressable
+        testID="notice-form-submit"
+        accessibilityRole="button"
+        accessibilityState={{ busy: submitting }}
+        onPress={post}
+        style={({ pressed }) => [styles.button, (pressed || submitting) && styles.pressed]}
+      >
+        <SemiBoldText style={styles.buttonText}>Submit</SemiBoldText>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
@@ -151,17 +99,7 @@ function Field({ label, placeholder, value, onChange, half = false }: FieldProps
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    padding: 20,
-    gap: 16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: palette.white,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { ...type.xl, color: palette['unselected-dark'] },
+  sheet: { gap: 16, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   row: { flexDirection: 'row', gap: 12 },
   field: { marginBottom: 12 },
   half: { flex: 1 },

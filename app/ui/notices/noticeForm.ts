@@ -1,4 +1,4 @@
-import { ApiError } from '@/api/apiClient';
+import { serverMessageOr } from '@/ui/useGuardedSubmit';
 
 export type NoticeTexts = { title: string; subtitle: string; content: string };
 
@@ -14,8 +14,5 @@ export function buildPayload(
   return { _id: String(clock()), title, subtitle, content, date: String(clock()) };
 }
 
-/** A short line for the sheet: the server's own message when it gave one. */
-export function failureMessage(failure: unknown): string {
-  const fromServer = failure instanceof ApiError ? failure.serverMessage : null;
-  return fromServer ?? 'The notice was not posted. Please try again.';
-}
+export const failureMessage = (failure: unknown): string =>
+  serverMessageOr(failure, 'The notice was not posted. Please try again.');

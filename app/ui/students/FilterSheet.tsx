@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BottomSheet } from '../BottomSheet';
 import { palette, type } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
-import { BottomSheet } from './BottomSheet';
 import { groupHeading, type Filter, type FilterKey, type FilterValue, type OptionGroup } from './register';
 
 type Props = {

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
 
+import { BottomSheet, SheetTitle } from '../BottomSheet';
 import { palette, type } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
-import { BottomSheet } from './BottomSheet';
+import { useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
 import { JoiningDateField } from './JoiningDateField';
 import {
@@ -36,52 +36,40 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(() => new Date());
-  const [message, setMessage] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  // A ref as well as state: two taps can land before the next draw.
-  const busy = useRef(false);
+  const { submit, submitting, message, clearMessage } = useGuardedSubmit({
+    failureMessage,
+    onFailure: (error) => console.log('Error submitting student:', error),
+  });
 
   if (student !== loadedFor) {
     setLoadedFor(student);
     setValues(load(student));
-    setMessage(null);
+    clearMessage();
   }
 
   const set = <K extends keyof StudentFormValues>(field: K, value: StudentFormValues[K]) =>
     setValues((current) => ({ ...current, [field]: value }));
 
   const close = () => {
-    setMessage(null);
+    clearMessage();
     onClose();
   };
 
-  async function submit() {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setMessage(null);
-    try {
+  const save = () =>
+    submit(async () => {
       await onSubmit(buildPayload(values, Date.now()));
       setValues(blankValues(new Date()));
       onClose();
-    } catch (error: unknown) {
-      console.log('Error submitting student:', error);
-      setMessage(failureMessage(error));
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
-  }
+    });
 
   const editing = student !== null;
   return (
     <BottomSheet visible={visible} onClose={close} animation="slide" label="student-form">
-      <View style={styles.titleRow}>
-        <SemiBoldText style={styles.title}>{editing ? 'Edit Student' : 'Add New Student'}</SemiBoldText>
-        <Pressable role="button" aria-label="Close" hitSlop={8} onPress={close}>
-          <Ionicons name="close" size={24} color={palette['unselected-dark']} />
-        </Pressable>
-      </View>
+      <SheetTitle
+        title={editing ? 'Edit Student' : 'Add New Student'}
+        onClose={close}
+        style={styles.titleRow}
+      />
 
       <ScrollView
         style={styles.scroll}
@@ -160,7 +148,7 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
         role="button"
         aria-busy={submitting}
         style={[styles.submit, submitting && styles.submitting]}
-        onPress={submit}
+        onPress={save}
       >
         <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
       </Pressable>
@@ -169,8 +157,7 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { ...type.xl, color: palette['unselected-dark'] },
+  titleRow: { marginBottom: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   fields: { gap: 14, paddingBottom: 8 },
   row: { flexDirection: 'row', gap: 12 },

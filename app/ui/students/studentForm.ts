@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/apiClient';
 import type { Gender, ShiftDigit, Student, StudentBody } from '@/api/types';
+import { serverMessageOr } from '@/ui/useGuardedSubmit';
 
 export const SHIFT_LABELS = ['Shift 1', 'Shift 2', 'Shift 3'] as const;
 export type ShiftLabel = (typeof SHIFT_LABELS)[number];
@@ -81,9 +82,9 @@ export function studentBody(payload: StudentPayload): StudentBody {
 
 /** A line short enough for the sheet; the server's own words when it sent some. */
 export function failureMessage(error: unknown): string {
-  if (error instanceof ApiError) {
-    if (error.serverMessage) return error.serverMessage;
-    if (error.status === null) return 'Could not reach the server. Try again.';
-  }
-  return 'The student was not saved. Try again.';
+  const unreachable = error instanceof ApiError && error.status === null;
+  return serverMessageOr(
+    error,
+    unreachable ? 'Could not reach the server. Try again.' : 'The student was not saved. Try again.',
+  );
 }
