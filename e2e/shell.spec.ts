@@ -1,37 +1,61 @@
 import { expect, test } from './fixtures';
 
+// What each tab shows first, to tell its screen apart.
 const TABS = [
-  { glyph: 'home', screen: 'Home' },
-  { glyph: 'chatbubble', screen: 'Chat' },
-  { glyph: 'notifications', screen: 'Notifications' },
-  { glyph: 'person', screen: 'Profile' },
+  { path: /\/$/, shows: 'Hello there' },
+  { path: /\/chat$/, shows: 'Hey everyone!' },
+  { path: /\/notifications$/, shows: 'Notifications' },
+  { path: /\/profile$/, shows: 'Your Details' },
 ];
 
-test('opens on Home behind the fonts, with a floating bar of four glyphs', async ({ page, classServer }) => {
+test('draws nothing until the fonts are in, then opens on Home over the floating bar', async ({
+  page,
+  classServer,
+}) => {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(classServer.url);
 
+  // Hold the three Poppins faces back to see what the app draws while it waits for them.
+  let held = 0;
+  let release!: () => void;
+  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/Poppins_\d+\w+\.[0-9a-f.]*ttf$/, async (route) => {
+    held++;
+    await fontsHeld;
+    await route.continue();
+  });
+
+  await page.goto(classServer.url);
+  await expect.poll(() => logs.includes('aaya to nahi')).toBe(true);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByText('Hello there')).toHaveCount(0);
+  expect(logs).not.toContain('Aaya hai');
+  await expect.poll(() => held).toBe(3);
+
+  release();
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(4);
+  expect(logs).toContain('Aaya hai');
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-  // The first draw waits for the fonts; the app is drawn only once all three faces are registered.
-  expect(logs.indexOf('aaya to nahi')).toBeGreaterThanOrEqual(0);
-  expect(logs.indexOf('Aaya hai')).toBeGreaterThan(logs.indexOf('aaya to nahi'));
-  const faces = await page.evaluate(() => [...document.fonts].map((face) => face.family));
-  expect(faces).toEqual(
-    expect.arrayContaining(['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_700Bold']),
-  );
-
-  for (const { screen } of TABS) {
-    await expect(page.getByText(screen, { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Hello there')).toBeVisible();
+  for (const label of ['Home', 'Chat', 'Profile']) {
+    await expect(page.getByText(label, { exact: true })).toHaveCount(0);
   }
+
+  // The bar floats inset from the window's edges rather than spanning it.
   const bar = await tabs.first().locator('xpath=..').boundingBox();
-  expect(bar).not.toBeNull();
+  const window = page.viewportSize();
+  expect(bar && window).toBeTruthy();
+  if (bar && window) {
+    expect(bar.x).toBeGreaterThan(0);
+    expect(bar.x + bar.width).toBeLessThan(window.width);
+    expect(bar.y + bar.height).toBeLessThan(window.height);
+  }
 
   for (const [index, tab] of TABS.entries()) {
     await tabs.nth(index).click();
     await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
-    await expect(page).toHaveURL(new RegExp(index === 0 ? '/$' : `/${tab.screen.toLowerCase()}$`));
+    await expect(page).toHaveURL(tab.path);
+    await expect(page.getByText(tab.shows, { exact: true }).first()).toBeVisible();
   }
 });
