@@ -64,6 +64,34 @@ for (const backend of backends)
           saved.body,
         );
       });
+
+      // The list is written by the database, the single answers by the server: they must read the same.
+      it('lists awkward texts and amounts exactly as the student was answered', async () => {
+        const made = [];
+        for (const overrides of [
+          { name: 'Zoë "Z" O\'Brien \\ 🎓', school: 'Line\nbreak\ttab', feesTotal: 0.01 },
+          { name: 'Ravi', feesTotal: 10_000_000, shiftNumber: '3' },
+          { name: 'Anya', feesTotal: 0 },
+          { name: 'Dev', feesTotal: 1234.5 },
+        ])
+          made.push(await addStudent(t.app, overrides));
+        const dev = made[3];
+        assert.ok(dev);
+        await t.db
+          .updateTable('students')
+          .set({ leaving_date: '2025-02-28' })
+          .where('id', '=', dev._id)
+          .execute();
+        made[3] = { ...dev, leavingDate: '2025-02-28' };
+        const answer = await t.app.inject({ method: 'GET', url: '/students' });
+        assert.match(String(answer.headers['content-type']), /^application\/json/);
+        const list = answer.json<StudentAnswer[]>();
+        for (const student of made)
+          assert.deepEqual(
+            list.find((s) => s._id === student._id),
+            student,
+          );
+      });
     });
 
     describe('notices', () => {

@@ -1,44 +1,47 @@
-import type { ClassDb, ShiftDigit } from '../db/schema';
+import { sql } from 'kysely';
+
 import { isForeignKeyViolation } from '../db/connect';
+import { jsonList, jsonSql, jsonText } from '../db/json';
+import type { ClassDb, ShiftDigit } from '../db/schema';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
 import { byName } from '../domain/names';
-import { type StudentRecord, toStudent } from './students';
+import { studentJson } from './students';
 
-export type AttendanceEntry = { date: string; present: boolean };
 export type Mark = { studentId: string; date: string; present: boolean };
 
-// Sorted here, a few entries a student, rather than by the database over the whole month.
-const byDate = (entries: AttendanceEntry[]) => entries.sort((a, b) => (a.date < b.date ? -1 : 1));
-
-/** The shift's students enrolled in the month, by name, each with that month's marks by date. */
-export async function shiftAttendance(
-  db: ClassDb,
-  shift: ShiftDigit,
-  month: YearMonth,
-): Promise<(StudentRecord & { attendance: AttendanceEntry[] })[]> {
+/**
+ * The shift's students enrolled in the month, by name, each with that month's marks by date,
+ * as the JSON text of the list.
+ */
+export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: YearMonth): Promise<string> {
   const { first, last } = monthBounds(month);
-  const [students, marks] = await Promise.all([
-    db.selectFrom('students').selectAll().where('shift_number', '=', shift).execute(),
-    db
-      .selectFrom('attendance')
-      .innerJoin('students', 'students.id', 'attendance.student_id')
-      .select(['attendance.student_id', 'attendance.date', 'attendance.present'])
-      .where('students.shift_number', '=', shift)
-      .where('attendance.date', '>=', first)
-      .where('attendance.date', '<=', last)
-      .execute(),
-  ]);
-  const byStudent = new Map<string, AttendanceEntry[]>();
-  for (const mark of marks) {
-    const entries = byStudent.get(mark.student_id) ?? [];
-    entries.push({ date: mark.date, present: mark.present === 1 });
-    byStudent.set(mark.student_id, entries);
-  }
-  return students
-    .sort(byName)
-    .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
-    .map((s) => ({ ...toStudent(s), attendance: byDate(byStudent.get(s.id) ?? []) }));
+  const json = jsonSql(db);
+  const date = sql.ref('attendance.date');
+  const students = await db
+    .selectFrom('students')
+    .select(['id', 'name', 'joining_date', 'leaving_date'])
+    .select((eb) => {
+      const marks = eb
+        .selectFrom('attendance')
+        .select(
+          json
+            .array(json.object({ date, present: json.flag(sql.ref('attendance.present')) }), date)
+            .as('marks'),
+        )
+        .whereRef('attendance.student_id', '=', 'students.id')
+        .where('attendance.date', '>=', first)
+        .where('attendance.date', '<=', last);
+      return jsonText(studentJson(json, { attendance: marks })).as('json');
+    })
+    .where('shift_number', '=', shift)
+    .execute();
+  return jsonList(
+    students
+      .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
+      .sort(byName)
+      .map((s) => s.json),
+  );
 }
 
 /** Records the mark, replacing one for the same day; false when there is no such student. */

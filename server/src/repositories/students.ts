@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Selectable } from 'kysely';
+import { type Expression, type Selectable, sql } from 'kysely';
 
+import { jsonList, type JsonSql, jsonSql, jsonText } from '../db/json';
 import type { ClassDb, Gender, ShiftDigit, StudentsTable } from '../db/schema';
 import { toPaise, toRupees } from '../domain/money';
 
@@ -48,6 +49,25 @@ export function toStudent(row: StudentRow): StudentRecord {
   };
 }
 
+/** The record of `toStudent` built by the database, with `more` fields after its own. */
+export function studentJson(json: JsonSql, more: Record<string, Expression<unknown>> = {}) {
+  const column = (name: keyof StudentsTable) => sql.ref(`students.${name}`);
+  return json.object({
+    _id: column('id'),
+    name: column('name'),
+    gender: column('gender'),
+    std: column('std'),
+    school: column('school'),
+    phone: column('phone'),
+    shiftNumber: column('shift_number'),
+    joiningDate: column('joining_date'),
+    leavingDate: column('leaving_date'),
+    feesTotal: json.rupees(column('fees_total_paise')),
+    avatar: column('avatar'),
+    ...more,
+  });
+}
+
 function columns(input: StudentInput) {
   return {
     name: input.name.trim(),
@@ -61,10 +81,13 @@ function columns(input: StudentInput) {
   };
 }
 
-/** Every student, in no particular order: the register sorts for itself. */
-export async function listStudents(db: ClassDb): Promise<StudentRecord[]> {
-  const rows = await db.selectFrom('students').selectAll().execute();
-  return rows.map(toStudent);
+/** Every student as the JSON text of a list, in no particular order: the register sorts for itself. */
+export async function listStudents(db: ClassDb): Promise<string> {
+  const rows = await db
+    .selectFrom('students')
+    .select(jsonText(studentJson(jsonSql(db))).as('json'))
+    .execute();
+  return jsonList(rows.map((row) => row.json));
 }
 
 export async function createStudent(db: ClassDb, input: StudentInput, now: Date): Promise<StudentRecord> {

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { notFound } from '../errors';
 import { markAttendance, removeMark, shiftAttendance } from '../repositories/attendance';
 import { studentExists } from '../repositories/students';
-import type { RouteContext } from './context';
+import { type RouteContext, sendJson } from './context';
 import { Closed, Id, IsoDate, MonthName, NoQuery, refusals, Shift } from './schemas';
 import { StudentAnswer } from './students';
 
@@ -27,7 +27,8 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
         response: { 200: Type.Array(StudentWithMarks), ...refusals },
       },
     },
-    (request) => shiftAttendance(db, request.query.shift, calendar.month(request.query.month)),
+    async (request, reply) =>
+      sendJson(reply, await shiftAttendance(db, request.query.shift, calendar.month(request.query.month))),
   );
 
   app.post(

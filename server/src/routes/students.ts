@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 
 import { notFound } from '../errors';
 import { createStudent, listStudents, updateStudent } from '../repositories/students';
-import type { RouteContext } from './context';
+import { type RouteContext, sendJson } from './context';
 import {
   Closed,
   Gender,
@@ -50,7 +50,7 @@ export const students: FastifyPluginAsyncTypebox<RouteContext> = async (app, { d
   app.get(
     '/students',
     { schema: { querystring: NoQuery, response: { 200: Type.Array(StudentAnswer), ...refusals } } },
-    () => listStudents(db),
+    async (_, reply) => sendJson(reply, await listStudents(db)),
   );
 
   app.post(
