@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, type SqliteDatabase as KyselySqlite, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import type { ClassDb, Database } from './schema';
@@ -23,11 +23,34 @@ export function openSqlite(file: string): SqliteDatabase.Database {
   return sqlite;
 }
 
+const KEPT_STATEMENTS = 200;
+
+/** Keeps each statement once prepared: preparing costs more than running a small write. */
+function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        // Lists of values make texts without end; a full cache starts again.
+        if (statements.size >= KEPT_STATEMENTS) statements.clear();
+        statement = sqlite.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 /** Opens the database and checks that it answers. */
 export async function openDatabase(setting: DatabaseSetting): Promise<ClassDb> {
   const dialect =
     setting.kind === 'sqlite'
-      ? new SqliteDialect({ database: openSqlite(setting.file) })
+      ? new SqliteDialect({ database: keepingStatements(openSqlite(setting.file)) })
       : new PostgresDialect({
           pool: new pg.Pool({
             connectionString: setting.url,
