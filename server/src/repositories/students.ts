@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { type Expression, type Selectable, sql } from 'kysely';
 
-import { jsonList, type JsonSql, jsonSql, jsonText } from '../db/json';
+import { type JsonSql, jsonSql, jsonText } from '../db/json';
 import type { ClassDb, Gender, ShiftDigit, StudentsTable } from '../db/schema';
 import { toPaise, toRupees } from '../domain/money';
 
@@ -83,11 +83,12 @@ function columns(input: StudentInput) {
 
 /** Every student as the JSON text of a list, in no particular order: the register sorts for itself. */
 export async function listStudents(db: ClassDb): Promise<string> {
-  const rows = await db
+  const json = jsonSql(db);
+  const { list } = await db
     .selectFrom('students')
-    .select(jsonText(studentJson(jsonSql(db))).as('json'))
-    .execute();
-  return jsonList(rows.map((row) => row.json));
+    .select(jsonText(json.array(studentJson(json))).as('list'))
+    .executeTakeFirstOrThrow();
+  return list;
 }
 
 export async function createStudent(db: ClassDb, input: StudentInput, now: Date): Promise<StudentRecord> {
