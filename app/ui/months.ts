@@ -15,6 +15,22 @@ export const MONTH_NAMES: readonly MonthName[] = [
   'December',
 ];
 
+/** The labels of a month-by-month chart, short and full forms mixed as the class writes them. */
+export const MONTH_LABELS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'April',
+  'May',
+  'Jun',
+  'July',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
 /** Month names from number `first` up to and including number `last`, in calendar order. */
 export const monthRange = (first: number, last: number): MonthName[] => MONTH_NAMES.slice(first, last + 1);
 

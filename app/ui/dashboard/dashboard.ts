@@ -1,5 +1,6 @@
 import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from '@/api/dashboard';
 import type { DashboardStats, FeesCollected, FeesDue, FeesSummary } from '@/api/types';
+import { MONTH_LABELS } from '@/ui/months';
 import type { PieSlice } from '@/ui/PieCard';
 
 export type DashboardData = {
@@ -45,21 +46,6 @@ export function feeSlices({ paid, pending, due }: FeesSummary): PieSlice[] {
     { name: `Due: ${figure(due)}`, value: share(due), color: FEE_COLORS.due },
   ];
 }
-
-export const MONTH_LABELS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'April',
-  'May',
-  'Jun',
-  'July',
-  'Aug',
-  'Sept',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
 
 export const COLLECTED_BAR_COLOR = 'rgba(22, 114, 236, 1)';
 

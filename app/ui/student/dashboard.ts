@@ -1,4 +1,5 @@
 import type { BarData } from '@/ui/BarCard';
+import { MONTH_LABELS } from '@/ui/months';
 import type { PieSlice } from '@/ui/PieCard';
 
 export function feeStatusText(status: string): string {
@@ -13,7 +14,7 @@ export const attendanceSlices: PieSlice[] = [
 ];
 
 export const progress: BarData = {
-  labels: ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
+  labels: [...MONTH_LABELS],
   datasets: [{ data: [50, 60, 70, 80, 52, 76, 84, 91, 62, 88, 78, 92] }],
 };
 
