@@ -21,6 +21,7 @@ const routes = {
   '(tabs)/chat': () => <View />,
   '(tabs)/notifications': () => <View />,
   '(tabs)/profile': () => <View />,
+  student: () => <View />,
 };
 
 describe('RootLayout', () => {
