@@ -33,6 +33,19 @@ export default [
           ],
         },
       ],
+      // Values come from @class/contract/constants; the schemas would bring TypeBox into the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@class/contract',
+              allowTypeImports: true,
+              message: 'Import only types from @class/contract; values are in @class/contract/constants.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -41,7 +54,7 @@ export default [
   },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
+    files: ['contract/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
   })),
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'app/*.js'],

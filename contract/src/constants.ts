@@ -1,0 +1,38 @@
+// Plain values with no schema library behind them: the app bundles this module, never the schemas.
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export type MonthName = (typeof MONTH_NAMES)[number];
+
+/** 1 for "January" … 12 for "December". */
+export const monthNumber = (name: MonthName): number => MONTH_NAMES.indexOf(name) + 1;
+
+/** Days of month `month` (1 for January … 12 for December) of `year`, leap years by the Gregorian calendar. */
+export const daysInMonth = (year: number, month: number): number =>
+  new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+export const SHIFT_DIGITS = ['1', '2', '3'] as const;
+export type ShiftDigit = (typeof SHIFT_DIGITS)[number];
+
+export const GENDERS = ['male', 'female'] as const;
+export type Gender = (typeof GENDERS)[number];
+
+export const FEE_STATUSES = ['paid', 'pending', 'due'] as const;
+export type FeeStatus = (typeof FEE_STATUSES)[number];
+
+/** What a tutor can set a month's fee to: "due" comes by itself once the due day has passed. */
+export const FEE_CHANGES = ['paid', 'pending'] as const satisfies readonly FeeStatus[];
+export type FeeChange = (typeof FEE_CHANGES)[number];

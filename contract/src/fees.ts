@@ -1,0 +1,36 @@
+import { type Static, Type } from 'typebox';
+
+import { Closed, FeeChange, FeeStatus, Id, MonthName, nullable } from './schemas';
+
+export const FeeMonthQuery = Closed({ month: MonthName });
+
+/** Rupees billed for the month, and how much of it is in each state. */
+export const MonthFeeSummary = Type.Object({
+  total: Type.Number(),
+  paid: Type.Number(),
+  due: Type.Number(),
+  pending: Type.Number(),
+});
+export type MonthFeeSummary = Static<typeof MonthFeeSummary>;
+
+export const FeeListQuery = Closed({ month: MonthName, status: FeeStatus });
+
+export const FeeRow = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  avatar: nullable(Type.String()),
+});
+export type FeeRow = Static<typeof FeeRow>;
+
+export const FeeRowList = Type.Array(FeeRow);
+
+export const FeeStatusChange = Closed({ studentId: Id, month: MonthName, status: FeeChange });
+export type FeeStatusChange = Static<typeof FeeStatusChange>;
+
+/** After "pending", the month's state may well be "due". */
+export const FeeStatusChanged = Type.Object({
+  studentId: Type.String(),
+  month: MonthName,
+  status: FeeStatus,
+});
+export type FeeStatusChanged = Static<typeof FeeStatusChanged>;
