@@ -1,5 +1,6 @@
+import { type MonthName, monthNumber } from '@class/contract/constants';
+
 import { dateInZone, type IsoDate, yearMonthOf, type YearMonth } from './domain/dates';
-import { monthNumber, type MonthName } from './domain/months';
 
 /** The class's clock: what "today" and a month name mean, in the class's time zone. */
 export type Calendar = {

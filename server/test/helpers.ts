@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { after, before } from 'node:test';
 
+import type { Student, StudentBody } from '@class/contract';
 import { sql } from 'kysely';
 
 import { type AppOptions, buildApp, type ClassApp } from '../src/app';
@@ -84,7 +85,7 @@ export async function call<T = unknown>(
   return { status: response.statusCode, body: response.body === '' ? (null as T) : (response.json() as T) };
 }
 
-export const studentBody = (overrides: Record<string, unknown> = {}) => ({
+const ASHA: StudentBody = {
   name: 'Asha Rao',
   gender: 'female',
   std: '8',
@@ -93,10 +94,15 @@ export const studentBody = (overrides: Record<string, unknown> = {}) => ({
   shiftNumber: '1',
   joiningDate: '2025-01-06',
   feesTotal: 12000,
+};
+
+/** A body the server takes, changed by `overrides`, which may well make it one it refuses. */
+export const studentBody = (overrides: Record<string, unknown> = {}) => ({
+  ...ASHA,
   ...overrides,
 });
 
-export type StudentAnswer = ReturnType<typeof studentBody> & { _id: string; leavingDate: string | null };
+export type StudentAnswer = Student;
 
 export async function addStudent(app: ClassApp, overrides: Record<string, unknown> = {}) {
   const answer = await call<StudentAnswer>(app, 'POST', '/students', studentBody(overrides));

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { studentBody } from './helpers';
+
 const MAIN = join(import.meta.dirname, '../src/main.ts');
 const dir = mkdtempSync(join(tmpdir(), 'class-process-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -75,16 +77,10 @@ describe('the server process', () => {
     const { child, url } = await first.ready;
     const students: string[] = [];
     for (let i = 0; i < 10; i++) {
-      const created = await post(`${url}/students`, {
-        name: `Student ${i}`,
-        gender: 'male',
-        std: '8',
-        school: 'KV',
-        phone: '1',
-        shiftNumber: '1',
-        joiningDate: '2000-01-01',
-        feesTotal: 1000,
-      });
+      const created = await post(
+        `${url}/students`,
+        studentBody({ name: `Student ${i}`, joiningDate: '2000-01-01', feesTotal: 1000 }),
+      );
       students.push(created.body._id);
     }
     const year = new Date().getUTCFullYear();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { FEE_CHANGES, FEE_STATUSES, GENDERS, MONTH_NAMES, SHIFT_DIGITS } from '@class/contract/constants';
 import fc from 'fast-check';
 
-import { MONTH_NAMES } from '../src/domain/months';
 import { addStudent, appPerSuite, backends, snapshot, studentBody, type TestApp } from './helpers';
 
 type Kind =
@@ -144,11 +144,11 @@ const text = (max: number, required?: true): Field => ({
 function writeRoutes(id: string): WriteRoute[] {
   const studentFields: Record<string, Field> = {
     name: text(100, true),
-    gender: { kind: 'enum', values: ['male', 'female'] },
+    gender: { kind: 'enum', values: GENDERS },
     std: text(20),
     school: text(200),
     phone: text(30),
-    shiftNumber: { kind: 'enum', values: ['1', '2', '3'], optional: true },
+    shiftNumber: { kind: 'enum', values: SHIFT_DIGITS, optional: true },
     joiningDate: { kind: 'date' },
     feesTotal: { kind: 'number', min: 0, max: 10_000_000 },
   };
@@ -177,7 +177,7 @@ function writeRoutes(id: string): WriteRoute[] {
       fields: {
         studentId: { kind: 'id' },
         month: { kind: 'enum', values: MONTH_NAMES },
-        status: { kind: 'enum', values: ['paid', 'pending'] },
+        status: { kind: 'enum', values: FEE_CHANGES },
       },
       valid: { studentId: id, month: 'April', status: 'paid' },
     },
@@ -206,8 +206,8 @@ const QUERY_ROUTES: { path: string; valid: Record<string, string> }[] = [
 ];
 const ENUMS: Record<string, readonly string[]> = {
   month: MONTH_NAMES,
-  status: ['paid', 'pending', 'due'],
-  shift: ['1', '2', '3'],
+  status: FEE_STATUSES,
+  shift: SHIFT_DIGITS,
 };
 
 const badQuery = fc.constantFrom(...QUERY_ROUTES).chain(({ path, valid }) => {

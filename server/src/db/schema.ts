@@ -1,7 +1,5 @@
+import type { Gender, ShiftDigit } from '@class/contract/constants';
 import type { Kysely } from 'kysely';
-
-export type Gender = 'male' | 'female';
-export type ShiftDigit = '1' | '2' | '3';
 
 export interface StudentsTable {
   id: string;

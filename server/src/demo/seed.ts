@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
+import { daysInMonth } from '@class/contract/constants';
 import type { Insertable } from 'kysely';
 
 import type { AttendanceTable, ClassDb, FeePaymentsTable, NoticesTable, StudentsTable } from '../db/schema';
-import { dateInZone, daysInMonth, isoDate, type IsoDate, yearMonthOf } from '../domain/dates';
+import { dateInZone, isoDate, type IsoDate, yearMonthOf } from '../domain/dates';
 import { dueDate, isEnrolled, monthlyFeePaise } from '../domain/fees';
 
 /** A small seeded generator, so every demo class is the same class. */

@@ -1,3 +1,5 @@
+import { daysInMonth } from '@class/contract/constants';
+
 /** A calendar day as `YYYY-MM-DD`. */
 export type IsoDate = string;
 
@@ -5,10 +7,6 @@ export type YearMonth = { year: number; month: number };
 
 const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MS_PER_DAY = 86_400_000;
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 /** True for a real calendar day written `YYYY-MM-DD` ("2025-02-30" is not one). */
 export function isIsoDate(text: string): boolean {

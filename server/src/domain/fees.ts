@@ -1,7 +1,8 @@
+import { daysInMonth, type FeeStatus } from '@class/contract/constants';
+
 import {
   compareMonths,
   daysBetween,
-  daysInMonth,
   isoDate,
   type IsoDate,
   monthBounds,
@@ -10,7 +11,7 @@ import {
   type YearMonth,
 } from './dates';
 
-export type FeeState = 'paid' | 'pending' | 'due';
+export type FeeState = FeeStatus;
 
 export type Enrolment = { joiningDate: IsoDate; leavingDate: IsoDate | null };
 

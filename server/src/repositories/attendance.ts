@@ -1,14 +1,13 @@
+import type { AttendanceMark, ShiftDigit } from '@class/contract';
 import { sql } from 'kysely';
 
 import { isForeignKeyViolation } from '../db/connect';
 import { jsonList, jsonSql, jsonText } from '../db/json';
-import type { ClassDb, ShiftDigit } from '../db/schema';
+import type { ClassDb } from '../db/schema';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
 import { byName } from '../domain/names';
 import { studentJson } from './students';
-
-export type Mark = { studentId: string; date: string; present: boolean };
 
 /**
  * The shift's students enrolled in the month, by name, each with that month's marks by date,
@@ -45,7 +44,7 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
 }
 
 /** Records the mark, replacing one for the same day; false when there is no such student. */
-export async function markAttendance(db: ClassDb, mark: Mark): Promise<boolean> {
+export async function markAttendance(db: ClassDb, mark: AttendanceMark): Promise<boolean> {
   try {
     await db
       .insertInto('attendance')

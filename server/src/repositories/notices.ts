@@ -1,13 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Notice, NoticeBody } from '@class/contract';
 import type { Selectable } from 'kysely';
 
 import type { ClassDb, NoticesTable } from '../db/schema';
 
-export type NoticeInput = { title: string; subtitle: string; content: string; date: string };
-export type NoticeRecord = { _id: string; title: string; subtitle: string; content: string; date: string };
-
-const toNotice = (row: Selectable<NoticesTable>): NoticeRecord => ({
+const toNotice = (row: Selectable<NoticesTable>): Notice => ({
   _id: row.id,
   title: row.title,
   subtitle: row.subtitle,
@@ -20,7 +18,7 @@ export function noticeInstant(milliseconds: string): string {
   return new Date(Number(milliseconds)).toISOString();
 }
 
-export async function listNotices(db: ClassDb): Promise<NoticeRecord[]> {
+export async function listNotices(db: ClassDb): Promise<Notice[]> {
   const rows = await db
     .selectFrom('notices')
     .selectAll()
@@ -31,7 +29,7 @@ export async function listNotices(db: ClassDb): Promise<NoticeRecord[]> {
   return rows.map(toNotice);
 }
 
-export async function createNotice(db: ClassDb, input: NoticeInput, now: Date): Promise<NoticeRecord> {
+export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): Promise<Notice> {
   const row = {
     id: randomUUID(),
     title: input.title,

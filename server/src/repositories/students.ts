@@ -1,39 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Student, StudentBody } from '@class/contract';
 import { type Expression, type Selectable, sql } from 'kysely';
 
 import { type JsonSql, jsonSql, jsonText } from '../db/json';
-import type { ClassDb, Gender, ShiftDigit, StudentsTable } from '../db/schema';
+import type { ClassDb, StudentsTable } from '../db/schema';
 import { toPaise, toRupees } from '../domain/money';
-
-export type StudentInput = {
-  name: string;
-  gender: Gender;
-  std: string;
-  school: string;
-  phone: string;
-  shiftNumber?: ShiftDigit;
-  joiningDate: string;
-  feesTotal: number;
-};
-
-export type StudentRecord = {
-  _id: string;
-  name: string;
-  gender: Gender;
-  std: string;
-  school: string;
-  phone: string;
-  shiftNumber: ShiftDigit | null;
-  joiningDate: string;
-  leavingDate: string | null;
-  feesTotal: number;
-  avatar: string | null;
-};
 
 export type StudentRow = Selectable<StudentsTable>;
 
-export function toStudent(row: StudentRow): StudentRecord {
+export function toStudent(row: StudentRow): Student {
   return {
     _id: row.id,
     name: row.name,
@@ -52,7 +28,7 @@ export function toStudent(row: StudentRow): StudentRecord {
 /** The record of `toStudent` built by the database, with `more` fields after its own. */
 export function studentJson(json: JsonSql, more: Record<string, Expression<unknown>> = {}) {
   const column = (name: keyof StudentsTable) => sql.ref(`students.${name}`);
-  return json.object({
+  const own: Record<keyof Student, Expression<unknown>> = {
     _id: column('id'),
     name: column('name'),
     gender: column('gender'),
@@ -64,11 +40,11 @@ export function studentJson(json: JsonSql, more: Record<string, Expression<unkno
     leavingDate: column('leaving_date'),
     feesTotal: json.rupees(column('fees_total_paise')),
     avatar: column('avatar'),
-    ...more,
-  });
+  };
+  return json.object({ ...own, ...more });
 }
 
-function columns(input: StudentInput) {
+function columns(input: StudentBody) {
   return {
     name: input.name.trim(),
     gender: input.gender,
@@ -91,7 +67,7 @@ export async function listStudents(db: ClassDb): Promise<string> {
   return list;
 }
 
-export async function createStudent(db: ClassDb, input: StudentInput, now: Date): Promise<StudentRecord> {
+export async function createStudent(db: ClassDb, input: StudentBody, now: Date): Promise<Student> {
   const row: StudentRow = {
     id: randomUUID(),
     ...columns(input),
@@ -104,11 +80,7 @@ export async function createStudent(db: ClassDb, input: StudentInput, now: Date)
 }
 
 /** Replaces what the form edits; the leaving date and picture stay. Null when there is no such student. */
-export async function updateStudent(
-  db: ClassDb,
-  id: string,
-  input: StudentInput,
-): Promise<StudentRecord | null> {
+export async function updateStudent(db: ClassDb, id: string, input: StudentBody): Promise<Student | null> {
   const row = await db
     .updateTable('students')
     .set(columns(input))

@@ -1,39 +1,32 @@
+import {
+  AttendanceMark,
+  AttendanceQuery,
+  MarkParams,
+  MarkRemoval,
+  NoQuery,
+  refusals,
+  ShiftAttendance,
+} from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 
 import { notFound } from '../errors';
 import { markAttendance, removeMark, shiftAttendance } from '../repositories/attendance';
 import { studentExists } from '../repositories/students';
 import { type RouteContext, sendJson } from './context';
-import { Closed, Id, IsoDate, MonthName, NoQuery, refusals, Shift } from './schemas';
-import { StudentAnswer } from './students';
-
-const Entry = Type.Object({ date: Type.String(), present: Type.Boolean() });
-const StudentWithMarks = Type.Object({ ...StudentAnswer.properties, attendance: Type.Array(Entry) });
-
-const Mark = Closed({
-  studentId: Id,
-  date: IsoDate,
-  present: Type.Boolean({ 'x-message': 'must be true or false' }),
-});
-const MarkAnswer = Type.Object({ studentId: Type.String(), date: Type.String(), present: Type.Boolean() });
 
 export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
   app.get(
     '/attendance',
-    {
-      schema: {
-        querystring: Closed({ month: MonthName, shift: Shift }),
-        response: { 200: Type.Array(StudentWithMarks), ...refusals },
-      },
-    },
+    { schema: { querystring: AttendanceQuery, response: { 200: ShiftAttendance, ...refusals } } },
     async (request, reply) =>
       sendJson(reply, await shiftAttendance(db, request.query.shift, calendar.month(request.query.month))),
   );
 
   app.post(
     '/attendance/mark',
-    { schema: { querystring: NoQuery, body: Mark, response: { 200: MarkAnswer, ...refusals } } },
+    {
+      schema: { querystring: NoQuery, body: AttendanceMark, response: { 200: AttendanceMark, ...refusals } },
+    },
     async (request) => {
       if (!(await markAttendance(db, request.body))) throw notFound('student');
       return request.body;
@@ -44,12 +37,9 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
     '/attendance/:studentId/:date',
     {
       schema: {
-        params: Closed({ studentId: Id, date: IsoDate }),
+        params: MarkParams,
         querystring: NoQuery,
-        response: {
-          200: Type.Object({ studentId: Type.String(), date: Type.String(), removed: Type.Boolean() }),
-          ...refusals,
-        },
+        response: { 200: MarkRemoval, ...refusals },
       },
     },
     async (request) => {

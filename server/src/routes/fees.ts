@@ -1,40 +1,28 @@
+import {
+  FeeListQuery,
+  FeeMonthQuery,
+  FeeRowList,
+  FeeStatusChange,
+  FeeStatusChanged,
+  MonthFeeSummary,
+  refusals,
+} from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 
 import { notFound, Refusal } from '../errors';
 import { changeFee, monthFees, summarise } from '../repositories/fees';
 import type { RouteContext } from './context';
-import { Closed, Id, MonthName, nullable, oneOf, refusals } from './schemas';
-
-const FeeRow = Type.Object({ _id: Type.String(), name: Type.String(), avatar: nullable(Type.String()) });
-
-const Amount = Type.Number();
-const MonthSummary = Type.Object({ total: Amount, paid: Amount, due: Amount, pending: Amount });
-
-const FeeChange = Closed({
-  studentId: Id,
-  month: MonthName,
-  status: oneOf(['paid', 'pending'] as const, 'must be "paid" or "pending"'),
-});
 
 export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
   app.get(
     '/fees/summary',
-    { schema: { querystring: Closed({ month: MonthName }), response: { 200: MonthSummary, ...refusals } } },
+    { schema: { querystring: FeeMonthQuery, response: { 200: MonthFeeSummary, ...refusals } } },
     async (request) => summarise(await monthFees(db, calendar.month(request.query.month), calendar)),
   );
 
   app.get(
     '/fees/students',
-    {
-      schema: {
-        querystring: Closed({
-          month: MonthName,
-          status: oneOf(['paid', 'pending', 'due'] as const, 'must be "paid", "pending" or "due"'),
-        }),
-        response: { 200: Type.Array(FeeRow), ...refusals },
-      },
-    },
+    { schema: { querystring: FeeListQuery, response: { 200: FeeRowList, ...refusals } } },
     async (request) => {
       const billed = await monthFees(db, calendar.month(request.query.month), calendar);
       return billed
@@ -45,15 +33,7 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
 
   app.patch(
     '/fees/update-fee',
-    {
-      schema: {
-        body: FeeChange,
-        response: {
-          200: Type.Object({ studentId: Type.String(), month: Type.String(), status: Type.String() }),
-          ...refusals,
-        },
-      },
-    },
+    { schema: { body: FeeStatusChange, response: { 200: FeeStatusChanged, ...refusals } } },
     async (request) => {
       const { studentId, month, status } = request.body;
       const result = await changeFee(db, studentId, calendar.month(month), status, calendar);

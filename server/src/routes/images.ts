@@ -1,22 +1,9 @@
+import { AvatarQuery, NoQuery, PlaceholderParams, PortraitParams, refusals } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
-import { Type } from 'typebox';
 
 import { ImageCache } from '../images/cache';
 import { initialsAvatar, placeholder, portrait } from '../images/pictures';
-import { Closed, NoQuery, oneOf, refusals, Text } from './schemas';
-
-const pixels = (pattern: string, range: string) =>
-  Type.String({ pattern, 'x-message': `must be a whole number of pixels from ${range}` });
-
-// 1–1024 and 16–512, as patterns so that the refusal is the schema's own.
-const PlaceholderSize = pixels('^([1-9][0-9]{0,2}|10[01][0-9]|102[0-4])$', '1 to 1024');
-const AvatarSize = pixels('^(1[6-9]|[2-9][0-9]|[1-4][0-9]{2}|50[0-9]|51[0-2])$', '16 to 512');
-const PortraitFile = Type.String({
-  pattern: '^[0-9]{1,2}\\.jpg$',
-  'x-message': 'must be a number from 0 to 99 followed by .jpg',
-});
-const PortraitSet = oneOf(['men', 'women'] as const, 'must be "men" or "women"');
 
 const DEFAULT_AVATAR_SIZE = 64;
 
@@ -30,7 +17,7 @@ export const images: FastifyPluginAsyncTypebox<{ cacheBytes: number }> = async (
 
   app.get(
     '/images/placeholder/:size',
-    { schema: { params: Closed({ size: PlaceholderSize }), querystring: NoQuery, response: refusals } },
+    { schema: { params: PlaceholderParams, querystring: NoQuery, response: refusals } },
     (request, reply) => {
       const size = Number(request.params.size);
       sendPng(
@@ -43,10 +30,7 @@ export const images: FastifyPluginAsyncTypebox<{ cacheBytes: number }> = async (
   app.get(
     '/images/avatars/api/',
     {
-      schema: {
-        querystring: Closed({ name: Text(200), size: Type.Optional(AvatarSize) }),
-        response: refusals,
-      },
+      schema: { querystring: AvatarQuery, response: refusals },
     },
     (request, reply) => {
       const { name } = request.query;
@@ -62,7 +46,7 @@ export const images: FastifyPluginAsyncTypebox<{ cacheBytes: number }> = async (
     '/images/portraits/api/portraits/:set/:file',
     {
       schema: {
-        params: Closed({ set: PortraitSet, file: PortraitFile }),
+        params: PortraitParams,
         querystring: NoQuery,
         response: refusals,
       },
