@@ -248,6 +248,14 @@ function cases(id: string): Case[] {
       message: /^studentId is required$/,
     },
     {
+      label: 'a fee change with a query',
+      method: 'PATCH',
+      url: '/fees/update-fee?month=April',
+      body: { studentId: id, month: 'April', status: 'paid' },
+      status: 400,
+      message: /^month is not a known field$/,
+    },
+    {
       label: 'a fee of an unknown student',
       method: 'PATCH',
       url: '/fees/update-fee',

@@ -5,6 +5,7 @@ import {
   FeeStatusChange,
   FeeStatusChanged,
   MonthFeeSummary,
+  NoQuery,
   refusals,
 } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
@@ -33,7 +34,13 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
 
   app.patch(
     '/fees/update-fee',
-    { schema: { body: FeeStatusChange, response: { 200: FeeStatusChanged, ...refusals } } },
+    {
+      schema: {
+        querystring: NoQuery,
+        body: FeeStatusChange,
+        response: { 200: FeeStatusChanged, ...refusals },
+      },
+    },
     async (request) => {
       const { studentId, month, status } = request.body;
       const result = await changeFee(db, studentId, calendar.month(month), status, calendar);
