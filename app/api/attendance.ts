@@ -1,9 +1,9 @@
 import { apiClient, logged, path } from './apiClient';
-import type { AttendanceMark, MonthName, Student } from './types';
+import type { AttendanceMark, MonthName, ShiftDigit, StudentWithMarks } from './types';
 
 // The shift comes first here while the query names the month first.
-export const getAllAttendances = (shift: string, month: MonthName) =>
-  apiClient.request<Student[]>('GET', path`/attendance?month=${month}&shift=${shift}`);
+export const getAllAttendances = (shift: ShiftDigit, month: MonthName) =>
+  apiClient.request<StudentWithMarks[]>('GET', path`/attendance?month=${month}&shift=${shift}`);
 
 export const postAttendance = (mark: AttendanceMark) =>
   logged('postAttendance', () => apiClient.request<unknown>('POST', '/attendance/mark', mark));

@@ -1,17 +1,6 @@
-import { daysInMonth, monthRange, wholePercent } from './months';
+import { monthRange, wholePercent } from './months';
 
 describe('months', () => {
-  it.each([
-    [2025, 1, 28],
-    [2024, 1, 29],
-    [2000, 1, 29],
-    [1900, 1, 28],
-    [2025, 3, 30],
-    [2025, 11, 31],
-  ])('%i month %i has %i days', (year, month, days) => {
-    expect(daysInMonth(year, month)).toBe(days);
-  });
-
   it('lists a range of months inclusively', () => {
     expect(monthRange(0, 0)).toEqual(['January']);
     expect(monthRange(2, 5)).toEqual(['March', 'April', 'May', 'June']);

@@ -1,7 +1,7 @@
+import { MONTH_NAMES } from '@class/contract/constants';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MONTH_NAMES } from '@/ui/months';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { monthShares } from '@/ui/student/fees';
 import { palette } from '@/ui/theme';

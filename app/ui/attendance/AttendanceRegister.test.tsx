@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import * as attendanceApi from '@/api/attendance';
-import type { AttendanceEntry, Student } from '@/api/types';
+import type { AttendanceEntry, StudentWithMarks } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
 import { AttendanceRegister } from './AttendanceRegister';
@@ -15,9 +15,9 @@ const DEC_2025 = new Date(2025, 11, 15, 10);
 
 const student = (
   id: string,
-  shiftNumber: Student['shiftNumber'] = '1',
+  shiftNumber: StudentWithMarks['shiftNumber'] = '1',
   attendance: AttendanceEntry[] = [],
-): Student => ({
+): StudentWithMarks => ({
   _id: id,
   name: `Student ${id}`,
   gender: 'female',
@@ -26,7 +26,9 @@ const student = (
   phone: '98000',
   shiftNumber,
   joiningDate: '2025-01-01',
+  leavingDate: null,
   feesTotal: 12000,
+  avatar: null,
   attendance,
 });
 
@@ -44,7 +46,7 @@ function deferred() {
 const markShown = (id: string, day: number) =>
   within(screen.getByTestId(`cell-${id}-${day}`)).queryByText(/^[PA]$/)?.props.children ?? '';
 
-async function show(students: Student[], today = DEC_2025) {
+async function show(students: StudentWithMarks[], today = DEC_2025) {
   api.getAllAttendances.mockResolvedValue(students);
   renderScreen(<AttendanceRegister today={today} />);
   if (students.length > 0) await screen.findByText(students[0]!.name);
@@ -153,8 +155,8 @@ describe('AttendanceRegister', () => {
     expect(screen.queryByTestId('month-list')).toBeNull();
   });
 
-  it('keeps only the chosen shift, a numeric shift number alike', async () => {
-    const list = [student('a', '1'), student('b', 3), student('c', '3'), student('d', undefined)];
+  it('keeps only the chosen shift', async () => {
+    const list = [student('a', '1'), student('b', '3'), student('c', '3'), student('d', null)];
     await show(list);
     expect(screen.getByText('Student a')).toBeOnTheScreen();
     expect(screen.queryByText('Student b')).toBeNull();

@@ -1,12 +1,13 @@
+import { daysInMonth, MONTH_NAMES } from '@class/contract/constants';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllAttendances } from '@/api/attendance';
-import type { MonthName, Student } from '@/api/types';
+import type { MonthName, StudentWithMarks } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
-import { daysInMonth, MONTH_NAMES, monthRange } from '@/ui/months';
+import { monthRange } from '@/ui/months';
 import { SemiBoldText } from '@/ui/Typography';
 import { palette, type } from '@/ui/theme';
 
@@ -15,7 +16,7 @@ import { ShiftTabs } from './ShiftTabs';
 import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
 import { useMarkMap } from './useMarkMap';
 
-const NO_STUDENTS: Student[] = [];
+const NO_STUDENTS: StudentWithMarks[] = [];
 
 type Props = {
   /** The load-time date: its year builds the dates sent, its month ends the month list. */
@@ -70,7 +71,7 @@ export function AttendanceRegister({ today }: Props) {
       )}
       <AttendanceGrid
         students={inShift.slice(0, visibleCount)}
-        days={daysInMonth(year, monthIndex)}
+        days={daysInMonth(year, monthIndex + 1)}
         monthIndex={monthIndex}
         marks={marks}
         onMark={(student, day, shown) => mark(student, monthIndex, day, shown)}

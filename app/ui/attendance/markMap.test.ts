@@ -1,8 +1,8 @@
-import type { AttendanceEntry, Student } from '@/api/types';
+import type { AttendanceEntry, StudentWithMarks } from '@/api/types';
 
 import { buildMarkMap, entryMonthDay, type Mark, markOf, nextMark, rowTotal, withMark } from './markMap';
 
-const student = (id: string, attendance?: AttendanceEntry[]): Student => ({
+const student = (id: string, attendance: AttendanceEntry[] = []): StudentWithMarks => ({
   _id: id,
   name: id,
   gender: 'male',
@@ -11,7 +11,9 @@ const student = (id: string, attendance?: AttendanceEntry[]): Student => ({
   phone: '1',
   shiftNumber: '1',
   joiningDate: '2025-01-01',
+  leavingDate: null,
   feesTotal: 0,
+  avatar: null,
   attendance,
 });
 

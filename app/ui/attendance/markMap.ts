@@ -1,6 +1,6 @@
-import type { Student } from '@/api/types';
+import { daysInMonth } from '@class/contract/constants';
 
-import { daysInMonth } from '@/ui/months';
+import type { StudentWithMarks } from '@/api/types';
 
 /** The empty text means no mark, as does a missing entry. */
 export type Mark = 'P' | 'A' | '';
@@ -20,10 +20,10 @@ export function entryMonthDay(date: string): MonthDay | null {
   const plain = DATE_ONLY.exec(date);
   if (plain) {
     const year = Number(plain[1]);
-    const monthIndex = Number(plain[2]) - 1;
+    const month = Number(plain[2]);
     const day = Number(plain[3]);
-    if (monthIndex < 0 || monthIndex > 11 || day < 1 || day > daysInMonth(year, monthIndex)) return null;
-    return { monthIndex, day };
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    return { monthIndex: month - 1, day };
   }
   const at = new Date(date);
   if (Number.isNaN(at.getTime())) return null;
@@ -47,10 +47,10 @@ export function withMark(
 }
 
 /** Years are not looked at; a later entry for the same cell wins; unreadable dates add nothing. */
-export function buildMarkMap(students: readonly Student[]): MarkMap {
+export function buildMarkMap(students: readonly StudentWithMarks[]): MarkMap {
   const map: MarkMap = {};
   for (const student of students) {
-    for (const entry of student.attendance ?? []) {
+    for (const entry of student.attendance) {
       const at = entryMonthDay(entry.date);
       if (!at) continue;
       const month = (map[at.monthIndex] ??= {});

@@ -11,18 +11,12 @@ const student = (id: string, shiftNumber: Student['shiftNumber']): Student => ({
   phone: '1',
   shiftNumber,
   joiningDate: '2025-01-01',
+  leavingDate: null,
   feesTotal: 0,
+  avatar: null,
 });
 
-const list = [
-  student('a', '3'),
-  student('b', 1),
-  student('c', 3),
-  student('d', undefined),
-  student('e', null),
-  student('f', '2'),
-  student('g', ''),
-];
+const list = [student('a', '3'), student('b', '1'), student('c', '3'), student('e', null), student('f', '2')];
 
 describe('shiftStudents', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { deleteAttendance, postAttendance } from '@/api/attendance';
-import type { MonthName, Student } from '@/api/types';
-import { MONTH_NAMES } from '@/ui/months';
+import { MONTH_NAMES } from '@class/contract/constants';
+
+import type { MonthName, Student, StudentWithMarks } from '@/api/types';
 
 import { dayDate } from './calendar';
 import { buildMarkMap, type Mark, type MarkMap, nextMark, withMark } from './markMap';
@@ -16,7 +17,12 @@ type Note = { text: string };
  * The register's marks: rebuilt from each read result and whenever the shift or month changes,
  * and changed by a tap only once the server has taken the mark.
  */
-export function useMarkMap(result: Student[] | undefined, shift: string, month: MonthName, year: number) {
+export function useMarkMap(
+  result: StudentWithMarks[] | undefined,
+  shift: string,
+  month: MonthName,
+  year: number,
+) {
   const [marks, setMarks] = useState<MarkMap>({});
   const [note, setNote] = useState<Note | null>(null);
 

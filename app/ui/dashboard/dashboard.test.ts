@@ -42,7 +42,6 @@ describe('dueBanner', () => {
       { title: 'Due fees', content: 'Ravi has due fees of 40 days' },
     ],
     [{ name: '', dueDays: 0 }, null],
-    [{ name: 'Ravi' }, null],
   ])('for %j is %j', (feesDue, banner) => {
     expect(dueBanner(feesDue)).toEqual(banner);
   });

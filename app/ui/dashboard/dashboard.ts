@@ -30,9 +30,9 @@ export function studentCountText({ male, female, total }: DashboardStats): strin
 
 export type DueBanner = { title: string; content: string };
 
-/** Only a number of days other than 0 means something is due. */
+/** 0 days means nothing is due. */
 export function dueBanner({ name, dueDays }: FeesDue): DueBanner | null {
-  if (typeof dueDays !== 'number' || dueDays === 0) return null;
+  if (dueDays === 0) return null;
   return { title: 'Due fees', content: `${name} has due fees of ${figure(dueDays)} days` };
 }
 

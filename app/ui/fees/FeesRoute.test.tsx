@@ -9,7 +9,7 @@ jest.mock('@/api/fees');
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(getFeesPie).mockResolvedValue({});
+  jest.mocked(getFeesPie).mockResolvedValue({ total: 0, paid: 0, due: 0, pending: 0 });
   jest.mocked(getStudentFees).mockResolvedValue([]);
 });
 

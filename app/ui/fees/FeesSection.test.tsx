@@ -14,12 +14,15 @@ const list = jest.mocked(getStudentFees);
 const patch = jest.mocked(patchAttendanceChange);
 
 const rowsOf = (count: number): FeeRow[] =>
-  Array.from({ length: count }, (_, i) => ({ _id: `s${i + 1}`, name: `Student ${i + 1}` }));
+  Array.from({ length: count }, (_, i) => ({ _id: `s${i + 1}`, name: `Student ${i + 1}`, avatar: null }));
 
-/** A server whose answers the test can change between reads. */
-function serve(summary: MonthFeeSummary, rows: Partial<Record<FeeStatus, FeeRow[]>>) {
+/**
+ * A server whose answers the test can change between reads. A summary may lack figures the
+ * server always sends, to show that the section counts a missing one as 0.
+ */
+function serve(summary: Partial<MonthFeeSummary>, rows: Partial<Record<FeeStatus, FeeRow[]>>) {
   const held = { summary, rows };
-  pie.mockImplementation(async () => held.summary);
+  pie.mockImplementation(async () => held.summary as MonthFeeSummary);
   list.mockImplementation(async (_, status) => held.rows[status] ?? []);
   return held;
 }
@@ -164,7 +167,7 @@ describe('rows', () => {
       {
         paid: [
           { _id: 'a', name: 'Asha Rao', avatar: 'http://pictures/asha.png' },
-          { _id: 'b', name: 'Bela Iyer' },
+          { _id: 'b', name: 'Bela Iyer', avatar: null },
         ],
       },
     );

@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '@class/contract/constants';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { getFeesPie, getStudentFees } from '@/api/fees';
 import type { MonthName } from '@/api/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
-import { MONTH_NAMES, monthRange } from '@/ui/months';
+import { monthRange } from '@/ui/months';
 import { palette, type } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';

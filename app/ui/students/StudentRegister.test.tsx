@@ -1,3 +1,4 @@
+import { SHIFT_DIGITS } from '@class/contract/constants';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
@@ -93,7 +94,7 @@ describe('StudentRegister', () => {
 
   it('leaves the table alone when the sheet is closed by its backdrop, and reopens on the applied filter', async () => {
     await showRegister(
-      classOf(6, (i) => ({ gender: i % 2 ? 'female' : 'male', shiftNumber: String(1 + (i % 3)) })),
+      classOf(6, (i) => ({ gender: i % 2 ? 'female' : 'male', shiftNumber: SHIFT_DIGITS[i % 3] })),
     );
     fireEvent.press(screen.getByText('Filter'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Gender female' }));

@@ -10,7 +10,9 @@ export function aStudent(fields: Partial<Student> & { _id: string }): Student {
     phone: '9800000000',
     shiftNumber: '1',
     joiningDate: '2025-01-06',
+    leavingDate: null,
     feesTotal: 12000,
+    avatar: null,
     ...fields,
   };
 }

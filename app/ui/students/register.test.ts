@@ -135,7 +135,6 @@ describe('optionGroups', () => {
 
 describe('cellText', () => {
   it.each<[Student[keyof Student], string]>([
-    [undefined, '-'],
     [null, '-'],
     ['', '-'],
     [0, '-'],

@@ -1,4 +1,6 @@
 // Plain TypeScript with no React Native imports, so the benchmark can load it directly.
+import { GENDERS } from '@class/contract/constants';
+
 import type { Student } from '../../api/types';
 
 export const COLUMNS = [
@@ -100,7 +102,7 @@ function byNumericValue(values: FilterValue[]): FilterValue[] {
 /** The chips of the filter sheet, always built from the whole list. */
 export function optionGroups(students: readonly Student[]): OptionGroup[] {
   return [
-    { key: 'gender', options: ['male', 'female'] },
+    { key: 'gender', options: [...GENDERS] },
     { key: 'std', options: byNumericValue(distinct(students.map((s) => s.std))) },
     { key: 'school', options: distinct(students.map((s) => s.school)) },
     { key: 'shift', options: distinct(students.map((s) => s.shiftNumber)) },
@@ -131,7 +133,7 @@ export const toggleId = (selected: readonly string[], id: string): string[] =>
   selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
 
 export function cellText(value: Student[keyof Student]): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '-';
+  if (value === null || value === '' || value === 0) return '-';
   return String(value);
 }
 

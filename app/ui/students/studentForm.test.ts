@@ -28,7 +28,6 @@ describe('valuesFromStudent', () => {
 
   it.each<[Partial<Student>, Partial<StudentFormValues>]>([
     [{ shiftNumber: '2' }, { shiftNumber: 'Shift 2' }],
-    [{ shiftNumber: 2 }, { shiftNumber: 'Shift 2' }],
     [{ shiftNumber: null }, { shiftNumber: '' }],
     [{ joiningDate: '2024-04-01T00:00:00.000Z' }, { joiningDate: '2024-04-01' }],
     [{ joiningDate: '2024-04-01' }, { joiningDate: '2024-04-01' }],
