@@ -1,4 +1,6 @@
 // The register's recompute (filter + sort + option groups) over 10,000 students, beside one 60 Hz frame.
+import { SHIFT_DIGITS } from '@class/contract/constants';
+
 import type { Student } from '../app/api/types';
 import { registerView, type Filter, type SortOrder } from '../app/ui/students/register';
 
@@ -27,10 +29,11 @@ function generateStudents(count: number): Student[] {
     std: String(1 + pick(12)),
     school: schools[pick(schools.length)] ?? '',
     phone: `98${String(pick(1e8)).padStart(8, '0')}`,
-    shiftNumber: pick(10) === 0 ? null : String(1 + pick(3)),
+    shiftNumber: pick(10) === 0 ? null : (SHIFT_DIGITS[pick(3)] ?? null),
     joiningDate: `202${pick(5)}-0${1 + pick(9)}-1${pick(10)}`,
     leavingDate: pick(5) === 0 ? `2025-0${1 + pick(9)}-2${pick(10)}` : null,
     feesTotal: 1000 * pick(30),
+    avatar: null,
   }));
 }
 

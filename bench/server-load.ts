@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ShiftDigit } from '@class/contract/constants';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/src/app';
@@ -51,7 +52,7 @@ export async function addStudents(db: ClassDb, count: number, inShift = 0): Prom
     std: String(1 + pick(12)),
     school: `School ${1 + pick(40)}`,
     phone: `98${String(pick(1e8)).padStart(8, '0')}`,
-    shift_number: (i < inShift ? '1' : String(2 + (i % 2))) as '1' | '2' | '3',
+    shift_number: (i < inShift ? '1' : String(2 + (i % 2))) as ShiftDigit,
     joining_date: `202${pick(4)}-0${1 + pick(9)}-1${pick(10)}`,
     leaving_date: null,
     fees_total_paise: 100_000 * (10 + pick(30)),

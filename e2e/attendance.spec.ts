@@ -1,8 +1,7 @@
+import type { AttendanceEntry, StudentWithMarks } from '@class/contract';
+
 import { expect, test } from './fixtures';
 import { enrol, monthName } from './seed';
-
-type Entry = { date: string; present: boolean };
-type Listed = { _id: string; name: string; attendance?: Entry[] };
 
 test('marks a day present, absent and clear, and the server holds each step', async ({
   page,
@@ -19,7 +18,7 @@ test('marks a day present, absent and clear, and the server holds each step', as
   const asha = await enrol(classServer, 'Asha Verma', { shiftNumber: '2' });
 
   const heldMarks = async () => {
-    const listed = await classServer.api<Listed[]>('GET', `/attendance?month=${month}&shift=2`);
+    const listed = await classServer.api<StudentWithMarks[]>('GET', `/attendance?month=${month}&shift=2`);
     return (listed.find((student) => student._id === asha._id)?.attendance ?? []).map(
       ({ date, present }) => ({ date, present }),
     );
@@ -36,7 +35,7 @@ test('marks a day present, absent and clear, and the server holds each step', as
   await expect(cell).toHaveText('');
   await expect(total).toHaveText('0');
 
-  const steps: { shown: string; held: Entry[]; total: string }[] = [
+  const steps: { shown: string; held: AttendanceEntry[]; total: string }[] = [
     { shown: 'P', held: [{ date: firstDay, present: true }], total: '1' },
     { shown: 'A', held: [{ date: firstDay, present: false }], total: '0' },
     { shown: '', held: [], total: '0' },

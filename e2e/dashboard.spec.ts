@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 
+import type { FeesDue } from '@class/contract';
 import type { Page } from '@playwright/test';
 
 import type { ClassServer } from './classServer';
@@ -8,8 +9,6 @@ import { expect, pendingMonthTest as test } from './fixtures';
 import { type Enrolled, enrol, monthName } from './seed';
 
 const LABELS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
-
-type FeesDue = { name: string; dueDays?: number };
 
 const pay = (server: ClassServer, student: Enrolled, month: string) =>
   server.api('PATCH', '/fees/update-fee', { studentId: student._id, month, status: 'paid' });

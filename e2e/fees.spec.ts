@@ -1,7 +1,7 @@
+import type { FeeRow } from '@class/contract';
+
 import { expect, pendingMonthTest as test } from './fixtures';
 import { enrol, monthName } from './seed';
-
-type FeeRow = { _id: string; name: string };
 
 test('marks a pending fee paid, and the row moves to Paid', async ({ page, classServer }) => {
   const month = monthName(new Date());

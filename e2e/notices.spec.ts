@@ -1,8 +1,7 @@
+import type { Notice } from '@class/contract';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-type Notice = { _id: string; title: string; subtitle: string; content: string; date: string };
 
 async function openNotices(page: Page) {
   await page.getByRole('button', { name: 'Notices', exact: true }).click();

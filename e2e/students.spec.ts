@@ -1,17 +1,7 @@
+import type { Student } from '@class/contract';
+
 import { expect, test } from './fixtures';
 import { enrol } from './seed';
-
-type StoredStudent = {
-  _id: string;
-  name: string;
-  gender: string;
-  std: string;
-  school: string;
-  phone: string;
-  shiftNumber: string | null;
-  joiningDate: string;
-  feesTotal: number;
-};
 
 test('adds, edits and filters students against the real server', async ({ page, classServer }) => {
   const tile = (key: string) => page.getByRole('button', { name: key, exact: true });
@@ -49,7 +39,7 @@ test('adds, edits and filters students against the real server', async ({ page, 
   await expect(sheet).toHaveCount(0);
   await expect(count(1)).toBeVisible();
   await expect(page.getByText('Asha Devi Rao')).toBeVisible();
-  const [asha, ...others] = await classServer.api<StoredStudent[]>('GET', '/students');
+  const [asha, ...others] = await classServer.api<Student[]>('GET', '/students');
   expect(others).toEqual([]);
   expect(asha).toMatchObject({
     name: 'Asha Devi Rao',
@@ -75,7 +65,7 @@ test('adds, edits and filters students against the real server', async ({ page, 
   await sheet.getByText('Save', { exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Riverside', { exact: true })).toBeVisible();
-  const stored = await classServer.api<StoredStudent[]>('GET', '/students');
+  const stored = await classServer.api<Student[]>('GET', '/students');
   expect(stored).toEqual([{ ...asha, school: 'Riverside' }]);
 
   await enrol(classServer, 'Bilal Khan');
