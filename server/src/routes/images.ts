@@ -1,17 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { ImageCache } from '../images/cache';
-import { initialsAvatar, placeholder, portrait } from '../images/pictures';
+import { ImageCache, type Picture } from '../images/cache';
+import { avatarLook, initialsAvatar, placeholder, portrait } from '../images/pictures';
 import { Closed, NoQuery, oneOf, refusals, Text } from './schemas';
 
 const pixels = (pattern: string, range: string) =>
   Type.String({ pattern, 'x-message': `must be a whole number of pixels from ${range}` });
 
-// 1–1024 and 16–512, as patterns so that the refusal is the schema's own.
+// 1–1024 and 16–256, as patterns so that the refusal is the schema's own.
 const PlaceholderSize = pixels('^([1-9][0-9]{0,2}|10[01][0-9]|102[0-4])$', '1 to 1024');
-const AvatarSize = pixels('^(1[6-9]|[2-9][0-9]|[1-4][0-9]{2}|50[0-9]|51[0-2])$', '16 to 512');
+const AvatarSize = pixels('^(1[6-9]|[2-9][0-9]|1[0-9]{2}|2[0-4][0-9]|25[0-6])$', '16 to 256');
 const PortraitFile = Type.String({
   pattern: '^[0-9]{1,2}\\.jpg$',
   'x-message': 'must be a number from 0 to 99 followed by .jpg',
@@ -19,9 +19,21 @@ const PortraitFile = Type.String({
 const PortraitSet = oneOf(['men', 'women'] as const, 'must be "men" or "women"');
 
 const DEFAULT_AVATAR_SIZE = 64;
+// Drawn sizes: any size asked for is drawn at the next one up, so a new size costs no new drawing.
+export const AVATAR_SIZES = [32, 48, 64, 96, 128, 192, 256] as const;
 
-function sendPng(reply: FastifyReply, image: Buffer): void {
-  reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
+const avatarSize = (asked: number) => AVATAR_SIZES.find((size) => size >= asked) ?? 256;
+
+function matches(request: FastifyRequest, etag: string): boolean {
+  const asked = request.headers['if-none-match'];
+  return asked !== undefined && asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/** Every picture is a function of its address alone, so browsers may keep it for good. */
+function sendPng(request: FastifyRequest, reply: FastifyReply, { png, etag }: Picture): void {
+  reply.header('cache-control', 'public, max-age=31536000, immutable').header('etag', etag);
+  if (matches(request, etag)) reply.code(304).send();
+  else reply.type('image/png').send(png);
 }
 
 /** Pictures drawn here, so that no student's name is sent to another service. */
@@ -34,6 +46,7 @@ export const images: FastifyPluginAsyncTypebox<{ cacheBytes: number }> = async (
     (request, reply) => {
       const size = Number(request.params.size);
       sendPng(
+        request,
         reply,
         cache.get(`placeholder:${size}`, () => placeholder(size)),
       );
@@ -49,11 +62,14 @@ export const images: FastifyPluginAsyncTypebox<{ cacheBytes: number }> = async (
       },
     },
     (request, reply) => {
-      const { name } = request.query;
-      const size = Number(request.query.size ?? DEFAULT_AVATAR_SIZE);
+      const size = avatarSize(Number(request.query.size ?? DEFAULT_AVATAR_SIZE));
+      const look = avatarLook(request.query.name);
       sendPng(
+        request,
         reply,
-        cache.get(`avatar:${size}:${name}`, () => initialsAvatar(name, size)),
+        cache.get(`avatar:${size}:${look.letters}:${look.colour.join(',')}`, () =>
+          initialsAvatar(look, size),
+        ),
       );
     },
   );
@@ -71,6 +87,7 @@ export const images: FastifyPluginAsyncTypebox<{ cacheBytes: number }> = async (
       const { set, file } = request.params;
       const number = Number.parseInt(file, 10);
       sendPng(
+        request,
         reply,
         cache.get(`portrait:${set}:${number}`, () => portrait(set, number)),
       );
