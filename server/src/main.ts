@@ -26,9 +26,12 @@ try {
 }
 
 const where = settings.database.kind === 'sqlite' ? settings.database.file : 'PostgreSQL';
-const db = await openDatabase(settings.database).catch((error: unknown) =>
-  stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`),
-);
+const db = await openDatabase(settings.database, (line) => console.error(line)).catch((error: unknown) => {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && code.startsWith('SQLITE_READONLY'))
+    stop(`DATABASE_URL: cannot write ${where}: the file or its folder is read-only`);
+  return stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`);
+});
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
 if (settings.seedDemo) await seedDemoIfNew(db, new Date(), settings.timeZone);
 
@@ -61,12 +64,16 @@ const shown = ['0.0.0.0', '::'].includes(settings.host)
     : settings.host;
 console.log(`Class server ready: open http://${shown}:${port}`);
 
+// Requests under way have this long to be answered; connections still open then are cut.
+const GRACE_MS = 5000;
+
 // The server stops taking requests and finishes those under way, then the database closes.
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.on(signal, () => {
     if (closing) process.exit(1);
     closing = true;
+    setTimeout(() => app.server.closeAllConnections(), GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => stop(`Could not close cleanly: ${reason(error)}`),
