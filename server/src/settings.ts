@@ -31,13 +31,18 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
   return value;
 }
 
+// A value that starts like an address is one, and only these are known; "postgres:/h/db" or "file:x.db"
+// taken as a path would make a stray SQLite file.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const LOOKS_LIKE_POSTGRES = /^postgres(ql)?\/\//i;
+
 function database(env: Env, root: string, base: string): DatabaseSetting {
   const text = env.DATABASE_URL?.trim();
   if (!text) return { kind: 'sqlite', file: join(root, 'data', 'class.db') };
   if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text };
   const file = text.startsWith('sqlite:') ? text.slice('sqlite:'.length) : text;
   if (file === MEMORY) return { kind: 'sqlite', file };
-  if (file === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(file))
+  if (file === '' || SCHEME.test(file) || LOOKS_LIKE_POSTGRES.test(file))
     throw new SettingError(
       `DATABASE_URL must be a file path, sqlite:PATH, ${MEMORY} or postgres://…, not "${text}"`,
     );

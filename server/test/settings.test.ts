@@ -29,6 +29,7 @@ describe('settings', () => {
     [':memory:', { kind: 'sqlite', file: ':memory:' }],
     ['postgres://u@db/class', { kind: 'postgres', url: 'postgres://u@db/class' }],
     ['postgresql://u@db/class', { kind: 'postgres', url: 'postgresql://u@db/class' }],
+    ['postgres.db', { kind: 'sqlite', file: '/home/tutor/postgres.db' }],
   ];
   for (const [url, database] of databases)
     it(`reads DATABASE_URL=${url}`, () => assert.deepEqual(read({ DATABASE_URL: url }).database, database));
@@ -69,6 +70,11 @@ describe('settings', () => {
       /^DATABASE_URL must be a file path, sqlite:PATH, :memory: or postgres/,
     ],
     [{ DATABASE_URL: 'sqlite:' }, /^DATABASE_URL must be/],
+    // Typing slips that were once taken for file paths.
+    [{ DATABASE_URL: 'postgres:/h/db' }, /^DATABASE_URL must be/],
+    [{ DATABASE_URL: 'postgresql//h/db' }, /^DATABASE_URL must be/],
+    [{ DATABASE_URL: 'file:class.db' }, /^DATABASE_URL must be/],
+    [{ DATABASE_URL: 'sqlite:file:class.db' }, /^DATABASE_URL must be/],
     [{ CORS_ORIGINS: '*' }, /^CORS_ORIGINS must list origins/],
     [{ CORS_ORIGINS: 'http://a.example/app' }, /^CORS_ORIGINS must list origins/],
     [{ SEED_DEMO: 'maybe' }, /^SEED_DEMO must be 1 or 0/],
