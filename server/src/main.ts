@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { scheduleBackups } from './backup/schedule';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
@@ -64,6 +65,19 @@ const shown = ['0.0.0.0', '::'].includes(settings.host)
     : settings.host;
 console.log(`Class server ready: open http://${shown}:${port}`);
 
+const { backups } = settings;
+const stopBackups =
+  backups.everyHours > 0
+    ? scheduleBackups({
+        database: settings.database,
+        folder: backups.folder,
+        everyMs: backups.everyHours * 3_600_000,
+        keep: backups.keep,
+        timeZone: settings.timeZone,
+        log: (line, failed) => (failed ? console.error(line) : console.log(line)),
+      })
+    : async () => undefined;
+
 // Requests under way have this long to be answered; connections still open then are cut.
 const GRACE_MS = 5000;
 
@@ -74,7 +88,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const)
     if (closing) process.exit(1);
     closing = true;
     setTimeout(() => app.server.closeAllConnections(), GRACE_MS).unref();
-    app.close().then(
+    Promise.all([app.close(), stopBackups()]).then(
       () => process.exit(0),
       (error: unknown) => stop(`Could not close cleanly: ${reason(error)}`),
     );
