@@ -20,7 +20,7 @@ const PortraitSet = oneOf(['men', 'women'] as const, 'must be "men" or "women"')
 
 const DEFAULT_AVATAR_SIZE = 64;
 // Drawn sizes: any size asked for is drawn at the next one up, so a new size costs no new drawing.
-export const AVATAR_SIZES = [32, 48, 64, 96, 128, 192, 256] as const;
+const AVATAR_SIZES = [32, 48, 64, 96, 128, 192, 256] as const;
 
 const avatarSize = (asked: number) => AVATAR_SIZES.find((size) => size >= asked) ?? 256;
 
