@@ -16,6 +16,8 @@ const env = {
   ...process.env,
   WEB_DIST: dist,
   DATABASE_URL: process.env.DATABASE_URL ?? join(root, 'data', demo ? 'demo.db' : 'class.db'),
+  // A class run day to day keeps a copy of each day.
+  BACKUP_EVERY_HOURS: process.env.BACKUP_EVERY_HOURS ?? '24',
   ...(demo ? { SEED_DEMO: '1' } : {}),
 };
 

@@ -12,7 +12,7 @@ export const PlaceholderParams = Closed({
 
 export const AvatarQuery = Closed({
   name: Text(200),
-  size: Type.Optional(pixels('^(1[6-9]|[2-9][0-9]|[1-4][0-9]{2}|50[0-9]|51[0-2])$', '16 to 512')),
+  size: Type.Optional(pixels('^(1[6-9]|[2-9][0-9]|1[0-9]{2}|2[0-4][0-9]|25[0-6])$', '16 to 256')),
 });
 
 export const PortraitParams = Closed({

@@ -3,6 +3,7 @@
 export * from './attendance';
 export * from './dashboard';
 export * from './fees';
+export * from './health';
 export * from './images';
 export * from './notices';
 export * from './schemas';

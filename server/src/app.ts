@@ -8,6 +8,7 @@ import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
+import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
 import { students } from './routes/students';
@@ -37,6 +38,9 @@ export async function buildApp(options: AppOptions) {
     bodyLimit: BODY_LIMIT,
     requestTimeout: 30_000,
     connectionTimeout: 60_000,
+    // At close, idle keep-alive sockets go at once; main forces the rest after a grace period.
+    forceCloseConnections: 'idle',
+    return503OnClosing: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: {
       customOptions: {
@@ -72,6 +76,7 @@ export async function buildApp(options: AppOptions) {
       options.now,
     ),
   };
+  await app.register(health, { db: options.db });
   await app.register(dashboard, context);
   await app.register(students, context);
   await app.register(notices, context);

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
+import { isDatabaseUnreachable, UNREACHABLE } from './db/unreachable';
+
 /** A refusal whose message is meant for the caller. */
 export class Refusal extends Error {
   constructor(
@@ -34,13 +36,15 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], par
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+  const unreachable = isDatabaseUnreachable(error);
   // Details stay in the log; the log holds no body and no address with its values.
   request.log.error(
     {
-      err: { message: error.message, code: error.code, stack: error.stack },
+      err: { message: error.message, code: error.code, stack: unreachable ? undefined : error.stack },
       route: request.routeOptions.url,
     },
-    'request failed',
+    unreachable ? 'database not reachable' : 'request failed',
   );
+  if (unreachable) return reply.code(503).send({ message: UNREACHABLE });
   return reply.code(500).send({ message: 'Something went wrong on the server' });
 }

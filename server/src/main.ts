@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { scheduleBackups } from './backup/schedule';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
@@ -26,9 +27,12 @@ try {
 }
 
 const where = settings.database.kind === 'sqlite' ? settings.database.file : 'PostgreSQL';
-const db = await openDatabase(settings.database).catch((error: unknown) =>
-  stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`),
-);
+const db = await openDatabase(settings.database, (line) => console.error(line)).catch((error: unknown) => {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && code.startsWith('SQLITE_READONLY'))
+    stop(`DATABASE_URL: cannot write ${where}: the file or its folder is read-only`);
+  return stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`);
+});
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
 if (settings.seedDemo) await seedDemoIfNew(db, new Date(), settings.timeZone);
 
@@ -61,13 +65,30 @@ const shown = ['0.0.0.0', '::'].includes(settings.host)
     : settings.host;
 console.log(`Class server ready: open http://${shown}:${port}`);
 
+const { backups } = settings;
+const stopBackups =
+  backups.everyHours > 0
+    ? scheduleBackups({
+        database: settings.database,
+        folder: backups.folder,
+        everyMs: backups.everyHours * 3_600_000,
+        keep: backups.keep,
+        timeZone: settings.timeZone,
+        log: (line, failed) => (failed ? console.error(line) : console.log(line)),
+      })
+    : async () => undefined;
+
+// Requests under way have this long to be answered; connections still open then are cut.
+const GRACE_MS = 5000;
+
 // The server stops taking requests and finishes those under way, then the database closes.
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.on(signal, () => {
     if (closing) process.exit(1);
     closing = true;
-    app.close().then(
+    setTimeout(() => app.server.closeAllConnections(), GRACE_MS).unref();
+    Promise.all([app.close(), stopBackups()]).then(
       () => process.exit(0),
       (error: unknown) => stop(`Could not close cleanly: ${reason(error)}`),
     );

@@ -1,7 +1,9 @@
-import { isAbsolute, join, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 
 import { type DatabaseSetting, MEMORY } from './db/connect';
 import { isTimeZone } from './domain/dates';
+
+export type BackupSettings = { everyHours: number; keep: number; folder: string };
 
 export type Settings = {
   port: number;
@@ -12,6 +14,8 @@ export type Settings = {
   webDist: string;
   seedDemo: boolean;
   timeZone: string;
+  /** Copies of the database made by the server itself; every 0 hours is never. */
+  backups: BackupSettings;
 };
 
 /** A setting that cannot be used; the message names it. */
@@ -31,13 +35,18 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
   return value;
 }
 
+// A value that starts like an address is one, and only these are known; "postgres:/h/db" or "file:x.db"
+// taken as a path would make a stray SQLite file.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const LOOKS_LIKE_POSTGRES = /^postgres(ql)?\/\//i;
+
 function database(env: Env, root: string, base: string): DatabaseSetting {
   const text = env.DATABASE_URL?.trim();
   if (!text) return { kind: 'sqlite', file: join(root, 'data', 'class.db') };
   if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text };
   const file = text.startsWith('sqlite:') ? text.slice('sqlite:'.length) : text;
   if (file === MEMORY) return { kind: 'sqlite', file };
-  if (file === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(file))
+  if (file === '' || SCHEME.test(file) || LOOKS_LIKE_POSTGRES.test(file))
     throw new SettingError(
       `DATABASE_URL must be a file path, sqlite:PATH, ${MEMORY} or postgres://…, not "${text}"`,
     );
@@ -87,14 +96,24 @@ function timeZone(env: Env): string {
 export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD ?? process.cwd()): Settings {
   const host = env.HOST?.trim() || '127.0.0.1';
   const dist = env.WEB_DIST?.trim();
+  const db = database(env, root, cwd);
   return {
     port: wholeNumber(env, 'PORT', 8080, 0, 65535),
     host,
-    database: database(env, root, cwd),
+    database: db,
     feeDueDay: wholeNumber(env, 'FEE_DUE_DAY', 10, 1, 31),
     corsOrigins: origins(env),
     webDist: dist ? resolve(cwd, dist) : join(root, 'app', 'dist'),
     seedDemo: flag(env, 'SEED_DEMO'),
     timeZone: timeZone(env),
+    backups: {
+      everyHours: wholeNumber(env, 'BACKUP_EVERY_HOURS', 0, 0, 8760),
+      keep: wholeNumber(env, 'BACKUP_KEEP', 14, 1, 10_000),
+      // Beside the class's file, where whoever moves that folder finds them too.
+      folder:
+        db.kind === 'sqlite' && db.file !== MEMORY
+          ? join(dirname(db.file), 'backups')
+          : join(root, 'data', 'backups'),
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 
 import { after, before } from 'node:test';
 
@@ -24,11 +25,18 @@ const sqliteBackend: Backend = {
   },
 };
 
+/** The same server and credentials as `url`, on the database `name`. */
+export function databaseUrl(url: string, name: string): string {
+  return url.replace(/^(postgres(?:ql)?:\/\/[^/?]*)\/[^?]*/, `$1/${name}`);
+}
+
 /** Each opening gets a schema of its own, so tests never see each other's rows. */
 function postgresBackend(url: string): Backend {
   return {
     name: 'PostgreSQL',
     async open() {
+      // .ci/run checks that the PostgreSQL legs ran, not merely that nothing failed.
+      if (process.env.PG_LEGS_FILE) appendFileSync(process.env.PG_LEGS_FILE, 'postgres\n');
       const schema = `test_${randomUUID().replaceAll('-', '')}`;
       const admin = await openDatabase({ kind: 'postgres', url });
       await sql`create schema ${sql.id(schema)}`.execute(admin);

@@ -64,7 +64,8 @@ describe('images', () => {
   const refused: [string, RegExp][] = [
     ['/images/placeholder/0', /size must be a whole number of pixels from 1 to 1024/],
     ['/images/placeholder/5000', /size must be/],
-    ['/images/avatars/api/?name=Asha&size=4096', /size must be a whole number of pixels from 16 to 512/],
+    ['/images/avatars/api/?name=Asha&size=4096', /size must be a whole number of pixels from 16 to 256/],
+    ['/images/avatars/api/?name=Asha&size=257', /size must be a whole number of pixels from 16 to 256/],
     ['/images/avatars/api/', /name is required/],
     [`/images/avatars/api/?name=${'a'.repeat(201)}`, /name must be a text of at most 200/],
     ['/images/portraits/api/portraits/cats/1.jpg', /set must be "men" or "women"/],
@@ -76,6 +77,45 @@ describe('images', () => {
       assert.equal(answer.statusCode, 400);
       assert.match(answer.json().message, message);
     });
+
+  const drawnSizes: [number, number][] = [
+    [16, 32],
+    [32, 32],
+    [33, 48],
+    [64, 64],
+    [65, 96],
+    [129, 192],
+    [256, 256],
+  ];
+  for (const [asked, drawn] of drawnSizes)
+    it(`draws an avatar asked at ${asked} px at ${drawn} px`, async () => {
+      const { png } = await picture(`/images/avatars/api/?name=Asha%20Rao&size=${asked}`);
+      assert.equal(png.width, drawn);
+    });
+
+  it('answers one picture for every name with the same initials and colour, cached for good', async () => {
+    // The colour comes from the whole name, so only the case and the spaces around it can differ.
+    const urls = ['Asha Rao', ' asha rao ', 'ASHA RAO'].map(
+      (name) => `/images/avatars/api/?name=${encodeURIComponent(name)}&size=100`,
+    );
+    const answers = await Promise.all(urls.map((url) => app.inject({ method: 'GET', url })));
+    const [first] = answers;
+    assert.ok(first);
+    for (const answer of answers) {
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(answer.headers.etag, first.headers.etag);
+      assert.deepEqual(answer.rawPayload, first.rawPayload);
+    }
+    const again = await app.inject({
+      method: 'GET',
+      url: urls[0] ?? '',
+      headers: { 'if-none-match': `W/"other", ${String(first.headers.etag)}` },
+    });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+    const other = await app.inject({ method: 'GET', url: '/images/avatars/api/?name=Kabir&size=100' });
+    assert.notEqual(other.headers.etag, first.headers.etag);
+  });
 
   const names: [string, string][] = [
     ['Asha Rao', 'AR'],
@@ -97,7 +137,8 @@ describe('images', () => {
     cache.get('c', draw(4));
     assert.deepEqual(cache.size, { entries: 2, bytes: 8 });
     let redrawn = false;
-    cache.get('a', () => ((redrawn = true), Buffer.alloc(4)));
+    const again = cache.get('a', () => ((redrawn = true), Buffer.alloc(4)));
     assert.equal(redrawn, false);
+    assert.match(again.etag, /^"[\w-]+"$/);
   });
 });

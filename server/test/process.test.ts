@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { once } from 'node:events';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { openSqlite } from '../src/db/connect';
 import { studentBody } from './helpers';
 
 const MAIN = join(import.meta.dirname, '../src/main.ts');
@@ -13,11 +16,15 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 
 type Running = { child: ChildProcess; url: string };
 
-function run(env: Record<string, string>) {
+// Root writes whatever the modes say, so read-only files are tried as nobody.
+const AS_OTHER_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+function run(env: Record<string, string>, user: { uid?: number; gid?: number } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: join(import.meta.dirname, '..'),
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TZ: 'UTC', CORS_ORIGINS: '', WEB_DIST: dir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...user,
   });
   let stdout = '';
   let stderr = '';
@@ -45,6 +52,8 @@ async function post(url: string, body: unknown) {
   return { status: response.status, body: (await response.json()) as { _id: string } };
 }
 
+const oldStudent = (name: string) => studentBody({ name, joiningDate: '2000-01-01', feesTotal: 1000 });
+
 describe('the server process', () => {
   const badSettings: [Record<string, string>, RegExp][] = [
     [{ PORT: 'eighty' }, /^PORT must be a whole number/],
@@ -62,6 +71,28 @@ describe('the server process', () => {
       assert.match(lines[0] ?? '', message);
     });
 
+  const readOnly: [string, number, number][] = [
+    ['a read-only file', 0o777, 0o444],
+    ['a read-only folder', 0o555, 0o666],
+  ];
+  for (const [what, folderMode, fileMode] of readOnly)
+    it(`stops at start with one line naming the path on ${what}`, async () => {
+      const folder = join(dir, what.replaceAll(' ', '-'));
+      const file = join(folder, 'class.db');
+      mkdirSync(folder);
+      openSqlite(file).close();
+      chmodSync(dir, 0o755);
+      chmodSync(file, fileMode);
+      chmodSync(folder, folderMode);
+      const server = run({ DATABASE_URL: file }, AS_OTHER_USER);
+      assert.equal(await server.exited, 1);
+      assert.equal(
+        server.output().stderr,
+        `DATABASE_URL: cannot write ${file}: the file or its folder is read-only\n`,
+      );
+      assert.equal(server.output().stdout, '');
+    });
+
   it('says where to open it, and closes cleanly on SIGTERM', async () => {
     const server = run({ DATABASE_URL: join(dir, 'clean.db') });
     const { child, url } = await server.ready;
@@ -71,16 +102,55 @@ describe('the server process', () => {
     assert.equal(await server.exited, 0);
   });
 
+  it('exits within the grace period on SIGTERM while a client trickles its headers, keeping an answered write', async () => {
+    const file = join(dir, 'slow-client.db');
+    const first = run({ DATABASE_URL: file });
+    const { child, url } = await first.ready;
+    const created = await post(`${url}/students`, oldStudent('Answered before the stop'));
+    assert.equal(created.status, 201);
+
+    const slow = connect(Number(new URL(url).port), '127.0.0.1');
+    slow.on('error', () => undefined);
+    await once(slow, 'connect');
+    slow.write('GET /students HTTP/1.1\r\nHost: class\r\n');
+    const drip = setInterval(() => slow.write('X-Slow: 1\r\n'), 300);
+    const idle = connect(Number(new URL(url).port), '127.0.0.1');
+    await once(idle, 'connect');
+
+    const stopped = Date.now();
+    child.kill('SIGTERM');
+    const deadline = setTimeout(() => child.kill('SIGKILL'), 15_000);
+    const code = await first.exited;
+    const took = Date.now() - stopped;
+    clearTimeout(deadline);
+    clearInterval(drip);
+    slow.destroy();
+    idle.destroy();
+    assert.equal(code, 0, `exit ${code} after ${took} ms`);
+    // Five seconds of grace, then the close itself.
+    assert.ok(took < 9000, `took ${took} ms`);
+
+    const second = run({ DATABASE_URL: file });
+    const restarted = await second.ready;
+    try {
+      const list = (await (await fetch(`${restarted.url}/students`)).json()) as { _id: string }[];
+      assert.deepEqual(
+        list.map((s) => s._id),
+        [created.body._id],
+      );
+    } finally {
+      restarted.child.kill('SIGTERM');
+      await second.exited;
+    }
+  });
+
   it('keeps every answered attendance mark through a SIGKILL', async () => {
     const file = join(dir, 'durable.db');
     const first = run({ DATABASE_URL: file });
     const { child, url } = await first.ready;
     const students: string[] = [];
     for (let i = 0; i < 10; i++) {
-      const created = await post(
-        `${url}/students`,
-        studentBody({ name: `Student ${i}`, joiningDate: '2000-01-01', feesTotal: 1000 }),
-      );
+      const created = await post(`${url}/students`, oldStudent(`Student ${i}`));
       students.push(created.body._id);
     }
     const year = new Date().getUTCFullYear();

@@ -19,6 +19,7 @@ describe('settings', () => {
       webDist: '/srv/class/app/dist',
       seedDemo: false,
       timeZone: 'Asia/Kolkata',
+      backups: { everyHours: 0, keep: 14, folder: '/srv/class/data/backups' },
     });
   });
 
@@ -29,6 +30,7 @@ describe('settings', () => {
     [':memory:', { kind: 'sqlite', file: ':memory:' }],
     ['postgres://u@db/class', { kind: 'postgres', url: 'postgres://u@db/class' }],
     ['postgresql://u@db/class', { kind: 'postgres', url: 'postgresql://u@db/class' }],
+    ['postgres.db', { kind: 'sqlite', file: '/home/tutor/postgres.db' }],
   ];
   for (const [url, database] of databases)
     it(`reads DATABASE_URL=${url}`, () => assert.deepEqual(read({ DATABASE_URL: url }).database, database));
@@ -55,6 +57,10 @@ describe('settings', () => {
       [9000, '0.0.0.0', 31, ['http://192.168.1.5:8081', 'https://class.example'], '/home/tutor/build', true],
     );
     assert.equal(settings.timeZone, 'Europe/London');
+    assert.deepEqual(
+      read({ DATABASE_URL: '/var/class/term.db', BACKUP_EVERY_HOURS: '6', BACKUP_KEEP: '30' }).backups,
+      { everyHours: 6, keep: 30, folder: '/var/class/backups' },
+    );
     assert.deepEqual(read({ CORS_ORIGINS: '' }).corsOrigins, []);
   });
 
@@ -69,6 +75,16 @@ describe('settings', () => {
       /^DATABASE_URL must be a file path, sqlite:PATH, :memory: or postgres/,
     ],
     [{ DATABASE_URL: 'sqlite:' }, /^DATABASE_URL must be/],
+    // Typing slips that were once taken for file paths.
+    [{ DATABASE_URL: 'postgres:/h/db' }, /^DATABASE_URL must be/],
+    [{ DATABASE_URL: 'postgresql//h/db' }, /^DATABASE_URL must be/],
+    [{ DATABASE_URL: 'file:class.db' }, /^DATABASE_URL must be/],
+    [{ DATABASE_URL: 'sqlite:file:class.db' }, /^DATABASE_URL must be/],
+    [
+      { BACKUP_EVERY_HOURS: 'daily' },
+      /^BACKUP_EVERY_HOURS must be a whole number from 0 to 8760, not "daily"$/,
+    ],
+    [{ BACKUP_KEEP: '0' }, /^BACKUP_KEEP must be a whole number from 1/],
     [{ CORS_ORIGINS: '*' }, /^CORS_ORIGINS must list origins/],
     [{ CORS_ORIGINS: 'http://a.example/app' }, /^CORS_ORIGINS must list origins/],
     [{ SEED_DEMO: 'maybe' }, /^SEED_DEMO must be 1 or 0/],

@@ -55,7 +55,7 @@ const initial: Migration = {
   },
 };
 
-const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial };
+export const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
 export async function migrate(db: Kysely<any>): Promise<void> {

@@ -22,9 +22,17 @@ export function initials(name: string): string {
   return letters.length > 0 ? letters.join('').toUpperCase() : '?';
 }
 
-export function initialsAvatar(name: string, size: number): Buffer {
-  const canvas = new Canvas(size, avatarColour(name));
-  canvas.text(initials(name), WHITE);
+/** All that an initials avatar shows of a name: many names share one. */
+export type AvatarLook = { letters: string; colour: Rgb };
+
+export const avatarLook = (name: string): AvatarLook => ({
+  letters: initials(name),
+  colour: avatarColour(name),
+});
+
+export function initialsAvatar({ letters, colour }: AvatarLook, size: number): Buffer {
+  const canvas = new Canvas(size, colour);
+  canvas.text(letters, WHITE);
   return canvas.png();
 }
 
