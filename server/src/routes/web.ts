@@ -49,18 +49,22 @@ export async function serveWebBuild(app: FastifyInstance, webDist: string | null
     await app.register(fastifyStatic, {
       root: webDist,
       serve: false,
-      index: 'index.html',
       preCompressed: true,
       // Set per file by sendBuildFile.
       cacheControl: false,
     });
-    app.get<{ Params: { '*': string } }>('/*', { config: { access: 'public' } }, (request, reply) =>
-      sendBuildFile(reply, `/${request.params['*']}`),
-    );
+    // The handlers leave the reply to the file stream: awaiting it as well would add a second
+    // set of listeners per answer.
+    app.get<{ Params: { '*': string } }>('/*', { config: { access: 'public' } }, (request, reply) => {
+      const path = `/${request.params['*']}`;
+      sendBuildFile(reply, path.endsWith('/') ? `${path}index.html` : path);
+    });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (hasBuild && wantsPage(request))
-      return sendBuildFile(reply.type('text/html; charset=utf-8'), '/index.html');
+    if (hasBuild && wantsPage(request)) {
+      sendBuildFile(reply.type('text/html; charset=utf-8'), '/index.html');
+      return;
+    }
     // A miss the file route passed on still carries the headers it set for that file.
     reply.header('cache-control', 'no-store').removeHeader('vary');
     const unbuilt = !hasBuild && wantsPage(request);
