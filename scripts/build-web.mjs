@@ -63,5 +63,9 @@ export async function buildWeb({ force = false } = {}) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await buildWeb({ force: process.argv.includes('--force') });
+  // No top-level await: the benchmarks load this module through a CommonJS transform.
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
