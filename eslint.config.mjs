@@ -9,6 +9,7 @@ export default [
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'app/dist.partial/**',
       'app/.expo/**',
       'app/expo-env.d.ts',
       'data/**',

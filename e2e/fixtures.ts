@@ -20,4 +20,7 @@ export const test = base.extend<Fixtures>({ classServer: serverWith({}) });
 /** The due day clamps to the month's length, so the current month stays pending until it ends. */
 export const pendingMonthTest = base.extend<Fixtures>({ classServer: serverWith({ FEE_DUE_DAY: '31' }) });
 
+/** The demo class: every screen has something to draw. */
+export const demoClassTest = base.extend<Fixtures>({ classServer: serverWith({ SEED_DEMO: '1' }) });
+
 export { expect };

@@ -15,17 +15,19 @@ test('draws nothing until the fonts are in, then opens on Home over the floating
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
 
-  // Hold the three Poppins faces back to see what the app draws while it waits for them.
+  // Hold the Poppins faces back to see what the app draws while it waits for them: the three it
+  // writes with, and no other subset.
   let held = 0;
   let release!: () => void;
   const fontsHeld = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/Poppins_\d+\w+\.[0-9a-f.]*ttf$/, async (route) => {
+  await page.route(/\/Poppins_\d+\w+-\w+\.[0-9a-f]+\.woff2$/, async (route) => {
     held++;
     await fontsHeld;
     await route.continue();
   });
 
-  await page.goto(classServer.url);
+  // The page preloads the faces, so its load event waits for them too.
+  await page.goto(classServer.url, { waitUntil: 'domcontentloaded' });
   await expect.poll(() => logs.includes('aaya to nahi')).toBe(true);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByText('Hello there')).toHaveCount(0);

@@ -1,12 +1,16 @@
-// Builds the web app with `expo export` when the output is missing or older than its sources.
+// Builds the web app with `expo export` when the output is missing or older than its sources,
+// then adds the web fonts and the precompressed copies the server sends.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+import { addWebFonts } from './web-fonts.mjs';
+
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const appDir = join(root, 'app');
-const SKIP = new Set(['node_modules', 'dist', '.expo']);
+const SKIP = new Set(['node_modules', 'dist', 'dist.partial', '.expo']);
 
 function newestMtime(dir) {
   let newest = 0;
@@ -23,25 +27,45 @@ export function webDist() {
   return resolve(process.env.WEB_DIST ?? join(appDir, 'dist'));
 }
 
-export function buildWeb({ force = false } = {}) {
-  const out = webDist();
-  const built = join(out, 'index.html');
-  const sources = Math.max(newestMtime(appDir), statSync(join(root, 'package-lock.json')).mtimeMs);
-  if (!force && existsSync(built) && statSync(built).mtimeMs >= sources) return out;
-
-  console.log(`Building the web app into ${out} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: appDir,
-    stdio: 'inherit',
+/** `expo export --platform web` of the project in `projectDir` into `outDir`. */
+export function expoExportWeb(projectDir, outDir, stdio = 'inherit') {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (result.status !== 0) {
+  return result.status === 0;
+}
+
+export async function buildWeb({ force = false } = {}) {
+  const out = webDist();
+  const built = join(out, 'index.html');
+  const sources = Math.max(
+    newestMtime(appDir),
+    statSync(join(root, 'package-lock.json')).mtimeMs,
+    newestMtime(join(root, 'scripts')),
+  );
+  if (!force && existsSync(built) && statSync(built).mtimeMs >= sources) return out;
+
+  // Built aside and moved in whole, so a failed build never leaves a half-made one to be served.
+  const partial = `${out}.partial`;
+  rmSync(partial, { recursive: true, force: true });
+  console.log(`Building the web app into ${out} ...`);
+  if (!expoExportWeb(appDir, partial)) {
     console.error('The web build failed.');
-    process.exit(result.status ?? 1);
+    process.exit(1);
   }
+  await addWebFonts(partial, appDir);
+  await precompress(partial);
+  rmSync(out, { recursive: true, force: true });
+  renameSync(partial, out);
   return out;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildWeb({ force: process.argv.includes('--force') });
+  // No top-level await: the benchmarks load this module through a CommonJS transform.
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -9,7 +9,7 @@ import { buildWeb } from './build-web.mjs';
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const demo = process.argv.includes('--demo');
 
-const dist = buildWeb();
+const dist = await buildWeb();
 mkdirSync(join(root, 'data'), { recursive: true });
 
 const env = {

@@ -1,16 +1,13 @@
-import {
-  Poppins_400Regular,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
 import { Stack } from 'expo-router';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fonts } from '@/ui/theme';
+import { useAppFonts } from '@/ui/useAppFonts';
+
 export default function RootLayout() {
-  const [loaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold });
+  const loaded = useAppFonts();
 
   if (!loaded) {
     console.log('aaya to nahi');
@@ -24,7 +21,10 @@ export default function RootLayout() {
         <StatusBar backgroundColor="#F7FCFC" barStyle="dark-content" />
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="student" options={{ headerShown: true, title: 'Student view' }} />
+          <Stack.Screen
+            name="student"
+            options={{ headerShown: true, title: 'Student view', headerTitleStyle: styles.title }}
+          />
         </Stack>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -34,4 +34,5 @@ export default function RootLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },
   white: { backgroundColor: '#ffffff' },
+  title: { fontFamily: fonts.semiBold },
 });

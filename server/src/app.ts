@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 
@@ -13,6 +14,7 @@ import { images } from './routes/images';
 import { notices } from './routes/notices';
 import { students } from './routes/students';
 import { serveWebBuild } from './routes/web';
+import { securityHeaders } from './security';
 
 export type AppOptions = {
   db: ClassDb;
@@ -63,6 +65,7 @@ export async function buildApp(options: AppOptions) {
     body === '' ? done(null, undefined) : parseJson(request, body as string, done),
   );
   if (options.closeDatabase) app.addHook('onClose', () => options.db.destroy());
+  await app.register(helmet, securityHeaders);
 
   const origins = options.corsOrigins ?? [];
   if (origins.length > 0)
