@@ -1,6 +1,15 @@
 import { isAbsolute, join, resolve } from 'node:path';
 
+import { isIP } from 'node:net';
+
 import { type DatabaseSetting, MEMORY } from './db/connect';
+import {
+  isUsername,
+  normaliseUsername,
+  PASSWORD_LENGTH,
+  PASSWORD_RULE,
+  USERNAME_RULE,
+} from './domain/accounts';
 import { isTimeZone } from './domain/dates';
 
 export type Settings = {
@@ -12,6 +21,10 @@ export type Settings = {
   webDist: string;
   seedDemo: boolean;
   timeZone: string;
+  /** The first tutor, made at start when the class has none and a password is given. */
+  tutor: { username: string; name: string; password: string | null };
+  trustProxy: boolean;
+  allowedHosts: string[];
 };
 
 /** A setting that cannot be used; the message names it. */
@@ -80,6 +93,34 @@ function timeZone(env: Env): string {
   return text;
 }
 
+function tutor(env: Env): Settings['tutor'] {
+  const username = env.TUTOR_USERNAME?.trim() || 'tutor';
+  if (!isUsername(username)) throw new SettingError(`TUTOR_USERNAME ${USERNAME_RULE}, not "${username}"`);
+  const name = env.TUTOR_NAME?.trim() || 'Tutor';
+  if (name.length > 100) throw new SettingError('TUTOR_NAME must be at most 100 characters');
+  const password = env.TUTOR_PASSWORD || null;
+  // Never echoed: the line names the setting only.
+  if (password !== null && (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max))
+    throw new SettingError(`TUTOR_PASSWORD ${PASSWORD_RULE}`);
+  return { username: normaliseUsername(username), name, password };
+}
+
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.?$/i;
+
+function allowedHosts(env: Env): string[] {
+  return (env.ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => {
+      if (!HOST_NAME.test(item) || isIP(item) !== 0)
+        throw new SettingError(
+          `ALLOWED_HOSTS must list host names such as class.example.org (addresses always pass), not "${item}"`,
+        );
+      return item.toLowerCase().replace(/\.$/, '');
+    });
+}
+
 /**
  * The server's settings from the environment. Relative paths are read from where the command was typed
  * (npm runs workspace scripts elsewhere and keeps that folder in INIT_CWD).
@@ -96,5 +137,8 @@ export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD 
     webDist: dist ? resolve(cwd, dist) : join(root, 'app', 'dist'),
     seedDemo: flag(env, 'SEED_DEMO'),
     timeZone: timeZone(env),
+    tutor: tutor(env),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    allowedHosts: allowedHosts(env),
   };
 }

@@ -260,6 +260,7 @@ for (const backend of backends)
       await t.app.inject({
         method: 'POST',
         url: '/attendance/mark',
+        headers: t.tutor.headers,
         payload: { studentId: id, date: '2025-03-05', present: true },
       });
     });
@@ -269,7 +270,11 @@ for (const backend of backends)
       return t.app.inject({
         method,
         url,
-        ...(payload === undefined ? {} : { payload, headers: { 'content-type': 'application/json' } }),
+        headers: {
+          ...t.tutor.headers,
+          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        ...(payload === undefined ? {} : { payload }),
       });
     };
 

@@ -27,7 +27,10 @@ const NoticeAnswer = Type.Object({
 export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
   app.get(
     '/notices',
-    { schema: { querystring: NoQuery, response: { 200: Type.Array(NoticeAnswer), ...refusals } } },
+    {
+      config: { access: 'member' },
+      schema: { querystring: NoQuery, response: { 200: Type.Array(NoticeAnswer), ...refusals } },
+    },
     () => listNotices(db),
   );
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-const API_ROOTS = new Set(['dashboard', 'students', 'notices', 'fees', 'attendance', 'images']);
+const API_ROOTS = new Set(['dashboard', 'students', 'notices', 'fees', 'attendance', 'images', 'auth', 'me']);
 
 /** Addresses the server answers itself; a miss there is a JSON 404, never the web page. */
 export function isApiPath(url: string): boolean {

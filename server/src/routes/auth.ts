@@ -1,0 +1,270 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import { isSecure, SESSION_LIFE_SECONDS, userOf } from '../auth/access';
+import { endedCookie, sessionCookie } from '../auth/cookies';
+import type { FailureLimit } from '../auth/limits';
+import {
+  hashPassword,
+  newCode,
+  normaliseCode,
+  sameSecret,
+  verifyNothing,
+  verifyPassword,
+} from '../auth/secrets';
+import {
+  normaliseUsername,
+  PASSWORD_LENGTH,
+  PASSWORD_RULE,
+  USERNAME_RULE,
+  USERNAME_SCHEMA_PATTERN,
+} from '../domain/accounts';
+import { notFound, Refusal } from '../errors';
+import {
+  createFirstTutor,
+  endSession,
+  findTutor,
+  hasTutor,
+  joinWithCode,
+  listSessions,
+  type OpenedSession,
+  openSession,
+  sessionOwner,
+  type SessionUser,
+  setJoinCode,
+} from '../repositories/accounts';
+import type { RouteContext } from './context';
+import { Closed, Id, NoQuery, nullable, oneOf, refusals, RequiredText, Text } from './schemas';
+
+const Username = Type.String({ pattern: USERNAME_SCHEMA_PATTERN, 'x-message': USERNAME_RULE });
+const Password = Type.String({
+  minLength: PASSWORD_LENGTH.min,
+  maxLength: PASSWORD_LENGTH.max,
+  'x-message': PASSWORD_RULE,
+});
+
+/** How the client keeps its session: a phone holds the token, the web build leaves it to a cookie. */
+const Client = {
+  device: Type.Optional(Text(100)),
+  transport: Type.Optional(oneOf(['bearer', 'cookie'] as const, 'must be "bearer" or "cookie"')),
+};
+
+const UserAnswer = Type.Object({
+  id: Type.String(),
+  role: Type.String(),
+  name: Type.String(),
+  studentId: nullable(Type.String()),
+});
+const SignedIn = Type.Object({ user: UserAnswer, token: Type.Optional(Type.String()) });
+const SessionAnswer = Type.Object({
+  _id: Type.String(),
+  userName: Type.String(),
+  role: Type.String(),
+  device: nullable(Type.String()),
+  createdAt: Type.String(),
+  lastUsedAt: Type.String(),
+  current: Type.Boolean(),
+});
+
+const deviceOf = (typed: string | undefined) => typed?.trim() || null;
+
+type Transport = 'bearer' | 'cookie' | undefined;
+
+/** The answer that opens a session: the token in the body, or in the cookie and nowhere else. */
+function signedIn(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  user: SessionUser,
+  session: OpenedSession,
+  transport: Transport,
+) {
+  if (transport !== 'cookie') return { user, token: session.token };
+  reply.header('set-cookie', sessionCookie(session.token, SESSION_LIFE_SECONDS, isSecure(request)));
+  return { user };
+}
+
+type AuthContext = RouteContext & {
+  /** The code printed at start while the class has no tutor; spent by the first setup. */
+  setupCode: string | null;
+  failuresBy: FailureLimit;
+};
+
+export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (app, { db, calendar, ...options }) => {
+  let setupCode = options.setupCode;
+  const { failuresBy } = options;
+
+  app.post(
+    '/auth/setup',
+    {
+      config: { access: 'public', rateLimit: failuresBy() },
+      schema: {
+        querystring: NoQuery,
+        body: Closed({
+          code: Text(40),
+          name: RequiredText(100),
+          username: Username,
+          password: Password,
+          ...Client,
+        }),
+        response: { 201: SignedIn, ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const { code, name, username, password, device, transport } = request.body;
+      if (await hasTutor(db)) throw new Refusal(409, 'The class is already set up: sign in instead');
+      const typed = normaliseCode(code);
+      const expected = setupCode;
+      if (expected === null || typed === null || !sameSecret(typed, expected))
+        throw new Refusal(
+          401,
+          'This setup code is not right: use the one the server printed when it started',
+        );
+      // Spent before the first wait, so that two setups at once cannot both use it.
+      setupCode = null;
+      try {
+        const now = calendar.now();
+        const tutor = {
+          name: name.trim(),
+          username: normaliseUsername(username),
+          passwordHash: await hashPassword(password),
+        };
+        const user = await createFirstTutor(db, tutor, now);
+        if (!user) throw new Refusal(409, 'The class is already set up: sign in instead');
+        const session = await openSession(db, user.id, deviceOf(device), now);
+        return reply.code(201).send(signedIn(request, reply, user, session, transport));
+      } catch (error) {
+        if (!(error instanceof Refusal)) setupCode = expected;
+        throw error;
+      }
+    },
+  );
+
+  app.post(
+    '/auth/sign-in',
+    {
+      config: {
+        access: 'public',
+        rateLimit: failuresBy<{ username: string }>((body) => [`user:${normaliseUsername(body.username)}`]),
+      },
+      schema: {
+        querystring: NoQuery,
+        body: Closed({ username: Text(100), password: Text(PASSWORD_LENGTH.max), ...Client }),
+        response: { 200: SignedIn, ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const { username, password, device, transport } = request.body;
+      const tutor = await findTutor(db, normaliseUsername(username));
+      const right = tutor?.passwordHash
+        ? await verifyPassword(password, tutor.passwordHash)
+        : await verifyNothing(password);
+      // One message for both, so that a guess does not learn which names exist.
+      if (!tutor || !right) throw new Refusal(401, 'The username or password is not right');
+      const user: SessionUser = { id: tutor.id, role: tutor.role, name: tutor.name ?? '', studentId: null };
+      const session = await openSession(db, user.id, deviceOf(device), calendar.now());
+      return signedIn(request, reply, user, session, transport);
+    },
+  );
+
+  app.post(
+    '/auth/join',
+    {
+      config: {
+        access: 'public',
+        // Per code prefix as well: guesses spread over many addresses at one known start still stop.
+        rateLimit: failuresBy<{ code: string }>((body) => [
+          `code:${body.code.replace(/[\s-]/g, '').slice(0, 3).toUpperCase()}`,
+        ]),
+      },
+      schema: {
+        querystring: NoQuery,
+        body: Closed({ code: Text(40), ...Client }),
+        response: { 200: SignedIn, ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const { code, device, transport } = request.body;
+      const typed = normaliseCode(code);
+      const joined = typed === null ? null : await joinWithCode(db, typed, deviceOf(device), calendar.now());
+      if (!joined) throw new Refusal(401, 'This join code is not right, or it was used or has expired');
+      return signedIn(request, reply, joined.user, joined.session, transport);
+    },
+  );
+
+  app.post(
+    '/auth/sign-out',
+    {
+      config: { access: 'member' },
+      schema: { querystring: NoQuery, response: { 204: Type.Null(), ...refusals } },
+    },
+    async (request, reply) => {
+      if (request.sessionId) await endSession(db, request.sessionId);
+      return reply
+        .header('set-cookie', endedCookie(isSecure(request)))
+        .code(204)
+        .send(null);
+    },
+  );
+
+  app.get(
+    '/me',
+    {
+      config: { access: 'member' },
+      schema: { querystring: NoQuery, response: { 200: Type.Object({ user: UserAnswer }), ...refusals } },
+    },
+    async (request) => ({ user: userOf(request) }),
+  );
+
+  app.get(
+    '/auth/sessions',
+    {
+      config: { access: 'member' },
+      schema: { querystring: NoQuery, response: { 200: Type.Array(SessionAnswer), ...refusals } },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const sessions = await listSessions(db, user.role === 'tutor' ? null : user.id, calendar.now());
+      return sessions.map((session) => ({ ...session, current: session._id === request.sessionId }));
+    },
+  );
+
+  app.delete(
+    '/auth/sessions/:id',
+    {
+      config: { access: 'member' },
+      schema: {
+        params: Closed({ id: Id }),
+        querystring: NoQuery,
+        response: { 204: Type.Null(), ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const user = userOf(request);
+      const owner = await sessionOwner(db, request.params.id);
+      if (owner === undefined) throw notFound('session');
+      if (user.role !== 'tutor' && owner !== user.id)
+        throw new Refusal(403, 'A student can end only their own sessions');
+      await endSession(db, request.params.id);
+      if (request.params.id === request.sessionId) reply.header('set-cookie', endedCookie(isSecure(request)));
+      return reply.code(204).send(null);
+    },
+  );
+
+  app.post(
+    '/students/:id/join-code',
+    {
+      schema: {
+        params: Closed({ id: Id }),
+        querystring: NoQuery,
+        response: { 201: Type.Object({ code: Type.String(), expiresAt: Type.String() }), ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const code = newCode();
+      const expiresAt = await setJoinCode(db, request.params.id, code, calendar.now());
+      if (!expiresAt) throw notFound('student');
+      return reply.code(201).send({ code, expiresAt: expiresAt.toISOString() });
+    },
+  );
+};
