@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type AppOptions, buildApp, type ClassApp } from '../src/app';
-import { migrate } from '../src/db/migrations';
-import type { ClassDb } from '../src/db/schema';
 import {
   addStudent,
   appPerSuite,
   type Backend,
+  type BareApp,
   backends,
   call,
   NOW,
@@ -15,8 +13,8 @@ import {
   snapshot,
   studentBody,
   TUTOR,
+  startWithoutTutor,
   type TestApp,
-  ZONE,
 } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -31,24 +29,6 @@ type Session = {
   lastUsedAt: string;
   current: boolean;
 };
-
-type Bare = { app: ClassApp; db: ClassDb; close(): Promise<void> };
-
-/** A class that no tutor has set up yet. */
-async function withoutTutor(backend: Backend, options: Partial<AppOptions>): Promise<Bare> {
-  const { db, drop } = await backend.open();
-  await migrate(db);
-  const app = await buildApp({ db, now: () => NOW, timeZone: ZONE, ...options });
-  return {
-    app,
-    db,
-    async close() {
-      await app.close();
-      await db.destroy();
-      await drop();
-    },
-  };
-}
 
 const tutorSignIn = { username: TUTOR.username, password: TUTOR.password };
 const WRONG = 'The username or password is not right';
@@ -268,9 +248,9 @@ for (const backend of backends)
 for (const backend of backends)
   describe(`setting the class up on ${backend.name}`, () => {
     const CODE = 'K7M2Q9XR4T';
-    let t: Bare;
+    let t: BareApp;
     before(async () => {
-      t = await withoutTutor(backend, { setupCode: CODE });
+      t = await startWithoutTutor(backend, { setupCode: CODE });
     });
     after(() => t.close());
     const setup = (body: Record<string, unknown>) =>
@@ -329,9 +309,9 @@ for (const backend of backends)
   });
 
 describe('the web build’s session cookie', () => {
-  let t: Bare;
+  let t: BareApp;
   before(async () => {
-    t = await withoutTutor(backends[0] as Backend, { trustProxy: true, setupCode: 'K7M2Q9XR4T' });
+    t = await startWithoutTutor(backends[0] as Backend, { trustProxy: true, setupCode: 'K7M2Q9XR4T' });
     const setup = { code: 'K7M2Q9XR4T', name: 'Tutor', ...tutorSignIn };
     assert.equal((await call(t.app, 'POST', '/auth/setup', setup, null)).status, 201);
   });
@@ -374,7 +354,7 @@ describe('the web build’s session cookie', () => {
   });
 
   it('believes X-Forwarded-Proto only with TRUST_PROXY', async () => {
-    const direct = await withoutTutor(backends[0] as Backend, { setupCode: 'K7M2Q9XR4T' });
+    const direct = await startWithoutTutor(backends[0] as Backend, { setupCode: 'K7M2Q9XR4T' });
     const answer = await direct.app.inject({
       method: 'POST',
       url: '/auth/setup',

@@ -68,31 +68,41 @@ export type TestApp = {
   close(): Promise<void>;
 };
 
-/** A freshly migrated database behind a new app, on the fixed clock, with a signed-in tutor. */
-export async function startApp(backend: Backend, options: Partial<AppOptions> = {}): Promise<TestApp> {
+export type BareApp = Omit<TestApp, 'tutor'>;
+
+/** A freshly migrated database behind a new app, on the fixed clock: a class no tutor has set up yet. */
+export async function startWithoutTutor(
+  backend: Backend,
+  options: Partial<AppOptions> = {},
+): Promise<BareApp> {
   const { db, drop } = await backend.open();
   await migrate(db);
   const app = await buildApp({ db, now: () => NOW, timeZone: ZONE, feeDueDay: 10, ...options });
-  const now = options.now?.() ?? NOW;
-  tutorHash ??= hashPassword(TUTOR.password);
-  const user = await createFirstTutor(
-    db,
-    { name: TUTOR.name, username: TUTOR.username, passwordHash: await tutorHash },
-    now,
-  );
-  if (!user) throw new Error('a fresh database has a tutor');
-  const { token } = await openSession(db, user.id, 'test', now);
-  tutorTokens.set(app, token);
   return {
     app,
     db,
-    tutor: { id: user.id, token, headers: bearer(token) },
     async close() {
       await app.close();
       await db.destroy();
       await drop();
     },
   };
+}
+
+/** The same with a signed-in tutor, whose token `call` sends unless told otherwise. */
+export async function startApp(backend: Backend, options: Partial<AppOptions> = {}): Promise<TestApp> {
+  const bare = await startWithoutTutor(backend, options);
+  const now = options.now?.() ?? NOW;
+  tutorHash ??= hashPassword(TUTOR.password);
+  const user = await createFirstTutor(
+    bare.db,
+    { name: TUTOR.name, username: TUTOR.username, passwordHash: await tutorHash },
+    now,
+  );
+  if (!user) throw new Error('a fresh database has a tutor');
+  const { token } = await openSession(bare.db, user.id, 'test', now);
+  tutorTokens.set(bare.app, token);
+  return { ...bare, tutor: { id: user.id, token, headers: bearer(token) } };
 }
 
 export type Answer<T = unknown> = { status: number; body: T };

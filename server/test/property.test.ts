@@ -4,7 +4,16 @@ import { before, describe, it } from 'node:test';
 import fc from 'fast-check';
 
 import { MONTH_NAMES } from '../src/domain/months';
-import { addStudent, appPerSuite, backends, snapshot, studentBody, type TestApp } from './helpers';
+import {
+  addStudent,
+  appPerSuite,
+  backends,
+  bearer,
+  signInStudent,
+  snapshot,
+  studentBody,
+  type TestApp,
+} from './helpers';
 
 type Kind =
   | { kind: 'text'; max: number; required?: true }
@@ -20,7 +29,7 @@ type WriteRoute = {
   valid: Record<string, unknown>;
 };
 
-const RUNS = { bodies: 600, queries: 300, rawQueries: 200, paths: 300 };
+const RUNS = { bodies: 600, queries: 300, rawQueries: 200, paths: 300, refused: 300 };
 
 const jsonTypeOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
@@ -265,13 +274,18 @@ for (const backend of backends)
       });
     });
 
-    const send = async (method: Method, url: string, payload?: string) => {
+    const send = async (
+      method: Method,
+      url: string,
+      payload?: string,
+      headers: Record<string, string> = t.tutor.headers,
+    ) => {
       tried++;
       return t.app.inject({
         method,
         url,
         headers: {
-          ...t.tutor.headers,
+          ...headers,
           ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
         },
         ...(payload === undefined ? {} : { payload }),
@@ -338,8 +352,43 @@ for (const backend of backends)
       assert.deepEqual(await snapshot(t.db), before);
     });
 
+    it('refuses every write, good or bad, to all but a tutor, and writes nothing', async () => {
+      const student = await signInStudent(t.app, id);
+      const callers: [string, Record<string, string>, number][] = [
+        ['nobody', {}, 401],
+        ['a made-up token', bearer('A'.repeat(43)), 401],
+        ['a student', bearer(student), 403],
+      ];
+      const before = await snapshot(t.db);
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...callers),
+          fc
+            .constantFrom(...writeRoutes(id))
+            .chain((route) =>
+              fc
+                .oneof(
+                  fc.constant({ text: JSON.stringify(route.valid), what: 'a good body' }),
+                  badBody(route),
+                )
+                .map((body) => ({ route, body })),
+            ),
+          async ([who, headers, status], { route, body }) => {
+            const answer = await send(route.method, route.url, body.text, headers);
+            assert.equal(
+              answer.statusCode,
+              status,
+              `${who} ${route.method} ${route.url} ${body.what}: ${answer.body}`,
+            );
+          },
+        ),
+        { numRuns: RUNS.refused },
+      );
+      assert.deepEqual(await snapshot(t.db), before);
+    });
+
     it('tried them all', (context) => {
       context.diagnostic(`${tried} generated bad inputs tried on ${backend.name}`);
-      assert.ok(tried >= RUNS.bodies + RUNS.queries + RUNS.rawQueries + RUNS.paths);
+      assert.ok(tried >= RUNS.bodies + RUNS.queries + RUNS.rawQueries + RUNS.paths + RUNS.refused);
     });
   });
