@@ -7,8 +7,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Refusal } from '../errors';
 
-export const FAILURES_ALLOWED = 10;
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const FAILURES_ALLOWED = 10;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 type Window = { count: number; startedAt: number };
 

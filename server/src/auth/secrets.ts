@@ -45,7 +45,7 @@ export async function verifyNothing(password: string): Promise<false> {
 export const digest = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
 /** Equal texts, compared in a time that does not depend on where they differ. */
-export const sameSecret = (a: string, b: string) =>
+const sameSecret = (a: string, b: string) =>
   timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
 
 /** 32 random bytes in base64url: 43 characters. */
@@ -55,14 +55,36 @@ export const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
 // No 0/O, 1/I/L: read aloud or typed from a phone screen, they are mistaken for each other.
 export const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-export const CODE_LENGTH = 10;
+const CODE_LENGTH = 10;
 
 /** Uniformly random: randomInt draws without modulo bias. */
 export const newCode = () =>
   Array.from({ length: CODE_LENGTH }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
 
+const squeeze = (typed: string) => typed.replace(/[\s-]/g, '').toUpperCase();
+
 /** A code as typed: any case, with spaces and dashes anywhere. Null when it cannot be a code. */
 export function normaliseCode(typed: string): string | null {
-  const code = typed.replace(/[\s-]/g, '').toUpperCase();
+  const code = squeeze(typed);
   return code.length === CODE_LENGTH && [...code].every((c) => CODE_ALPHABET.includes(c)) ? code : null;
+}
+
+/** The start of a code as typed, which guesses at one code share. */
+export const codePrefix = (typed: string) => squeeze(typed).slice(0, 3);
+
+/** A code that opens something once, kept in memory only. */
+export function oneTimeCode(code: string | null) {
+  let left = code;
+  return {
+    /** Whether `typed` is the code; if it is, the code is spent. */
+    take(typed: string | null): boolean {
+      if (left === null || typed === null || !sameSecret(typed, left)) return false;
+      left = null;
+      return true;
+    },
+    /** Puts a spent code back, when what it opened could not be done. */
+    giveBack(): void {
+      left = code;
+    },
+  };
 }

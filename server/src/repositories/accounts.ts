@@ -8,7 +8,7 @@ import type { ClassDb, Role } from '../db/schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_LIFE_MS = 180 * DAY_MS;
-export const JOIN_CODE_LIFE_MS = 7 * DAY_MS;
+const JOIN_CODE_LIFE_MS = 7 * DAY_MS;
 // Refreshing the last use at most this often spares a write on every request.
 export const TOUCH_EVERY_MS = 60 * 1000;
 
@@ -73,13 +73,16 @@ export async function createFirstTutor(db: ClassDb, tutor: NewTutor, now: Date):
   });
 }
 
+/** The tutor of a username, with the hash to check a password against. */
 export async function findTutor(db: ClassDb, username: string) {
-  return db
-    .selectFrom('users')
-    .select(['id', 'role', 'student_id as studentId', 'name', 'password_hash as passwordHash'])
-    .where('role', '=', 'tutor')
-    .where('username', '=', username)
+  const row = await users(db)
+    .select('users.password_hash as passwordHash')
+    .where('users.role', '=', 'tutor')
+    .where('users.username', '=', username)
     .executeTakeFirst();
+  if (!row?.passwordHash) return undefined;
+  const { passwordHash, ...user } = row;
+  return { user: user satisfies SessionUser, passwordHash };
 }
 
 /** A new session for the user; sessions past their life go at the same time. */

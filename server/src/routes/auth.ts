@@ -6,10 +6,11 @@ import { isSecure, SESSION_LIFE_SECONDS, userOf } from '../auth/access';
 import { endedCookie, sessionCookie } from '../auth/cookies';
 import type { FailureLimit } from '../auth/limits';
 import {
+  codePrefix,
   hashPassword,
   newCode,
   normaliseCode,
-  sameSecret,
+  oneTimeCode,
   verifyNothing,
   verifyPassword,
 } from '../auth/secrets';
@@ -84,15 +85,19 @@ function signedIn(
   return { user };
 }
 
+const ALREADY_SET_UP = 'The class is already set up: sign in instead';
+
 type AuthContext = RouteContext & {
   /** The code printed at start while the class has no tutor; spent by the first setup. */
   setupCode: string | null;
   failuresBy: FailureLimit;
 };
 
-export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (app, { db, calendar, ...options }) => {
-  let setupCode = options.setupCode;
-  const { failuresBy } = options;
+export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (
+  app,
+  { db, calendar, setupCode, failuresBy },
+) => {
+  const setup = oneTimeCode(setupCode);
 
   app.post(
     '/auth/setup',
@@ -112,16 +117,13 @@ export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (app, { db, ca
     },
     async (request, reply) => {
       const { code, name, username, password, device, transport } = request.body;
-      if (await hasTutor(db)) throw new Refusal(409, 'The class is already set up: sign in instead');
-      const typed = normaliseCode(code);
-      const expected = setupCode;
-      if (expected === null || typed === null || !sameSecret(typed, expected))
+      if (await hasTutor(db)) throw new Refusal(409, ALREADY_SET_UP);
+      // Spent at once, so that two setups at the same moment cannot both use it.
+      if (!setup.take(normaliseCode(code)))
         throw new Refusal(
           401,
           'This setup code is not right: use the one the server printed when it started',
         );
-      // Spent before the first wait, so that two setups at once cannot both use it.
-      setupCode = null;
       try {
         const now = calendar.now();
         const tutor = {
@@ -130,11 +132,11 @@ export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (app, { db, ca
           passwordHash: await hashPassword(password),
         };
         const user = await createFirstTutor(db, tutor, now);
-        if (!user) throw new Refusal(409, 'The class is already set up: sign in instead');
+        if (!user) throw new Refusal(409, ALREADY_SET_UP);
         const session = await openSession(db, user.id, deviceOf(device), now);
         return reply.code(201).send(signedIn(request, reply, user, session, transport));
       } catch (error) {
-        if (!(error instanceof Refusal)) setupCode = expected;
+        if (!(error instanceof Refusal)) setup.giveBack();
         throw error;
       }
     },
@@ -156,14 +158,13 @@ export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (app, { db, ca
     async (request, reply) => {
       const { username, password, device, transport } = request.body;
       const tutor = await findTutor(db, normaliseUsername(username));
-      const right = tutor?.passwordHash
+      const right = tutor
         ? await verifyPassword(password, tutor.passwordHash)
         : await verifyNothing(password);
       // One message for both, so that a guess does not learn which names exist.
       if (!tutor || !right) throw new Refusal(401, 'The username or password is not right');
-      const user: SessionUser = { id: tutor.id, role: tutor.role, name: tutor.name ?? '', studentId: null };
-      const session = await openSession(db, user.id, deviceOf(device), calendar.now());
-      return signedIn(request, reply, user, session, transport);
+      const session = await openSession(db, tutor.user.id, deviceOf(device), calendar.now());
+      return signedIn(request, reply, tutor.user, session, transport);
     },
   );
 
@@ -173,9 +174,7 @@ export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (app, { db, ca
       config: {
         access: 'public',
         // Per code prefix as well: guesses spread over many addresses at one known start still stop.
-        rateLimit: failuresBy<{ code: string }>((body) => [
-          `code:${body.code.replace(/[\s-]/g, '').slice(0, 3).toUpperCase()}`,
-        ]),
+        rateLimit: failuresBy<{ code: string }>((body) => [`code:${codePrefix(body.code)}`]),
       },
       schema: {
         querystring: NoQuery,
