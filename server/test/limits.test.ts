@@ -107,7 +107,13 @@ describe('failed attempts', () => {
         });
         // Another address is not held back.
         assert.equal((await s.attempt(route.url, route.wrong(0), '10.0.0.2')).status, 401);
-        s.wait(10 * MINUTE);
+        s.wait(9.5 * MINUTE);
+        assert.deepEqual(await s.attempt(route.url, right), {
+          status: 429,
+          retryAfter: '30',
+          message: 'Too many failed attempts: try again in 1 minute',
+        });
+        s.wait(0.5 * MINUTE);
         assert.equal((await s.attempt(route.url, right)).status, route.ok);
       } finally {
         await s.t.close();

@@ -89,8 +89,13 @@ export async function limitFailures(app: FastifyInstance, now: () => number) {
       'x-ratelimit-remaining': false,
       'x-ratelimit-reset': false,
     },
-    errorResponseBuilder: (_, context) =>
-      new Refusal(429, `Too many failed attempts: try again in ${Math.ceil(context.ttl / 60_000)} minutes`),
+    errorResponseBuilder(_, { ttl }) {
+      const minutes = Math.ceil(ttl / 60_000);
+      return new Refusal(
+        429,
+        `Too many failed attempts: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+      );
+    },
   });
 
   app.addHook('onResponse', async (request, reply) => {
