@@ -15,12 +15,12 @@ async function main() {
     present: n % 5 !== 0,
   });
 
-  const { app, url } = await listen(scene.db);
+  const { app, url, headers } = await listen(scene.db);
   let sent = 0;
   const server = await load({
     url: `${url}/attendance/mark`,
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { ...headers, 'content-type': 'application/json' },
     requests: [{ setupRequest: (request) => ({ ...request, body: JSON.stringify(mark(sent++)) }) }],
   });
   await app.close();

@@ -9,9 +9,11 @@ import type { ShiftDigit } from '@class/contract/constants';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/src/app';
+import { hashPassword } from '../server/src/auth/secrets';
 import { openDatabase } from '../server/src/db/connect';
 import { migrate } from '../server/src/db/migrations';
 import type { ClassDb } from '../server/src/db/schema';
+import { createFirstTutor, openSession } from '../server/src/repositories/accounts';
 
 export const SECONDS = 5;
 export const CONNECTIONS = 10;
@@ -67,10 +69,19 @@ export async function addStudents(db: ClassDb, count: number, inShift = 0): Prom
   return rows.map((r) => r.id);
 }
 
+/** The class server on the database, and the headers of a signed-in tutor: every request pays for its session. */
 export async function listen(db: ClassDb) {
   const app = await buildApp({ db, timeZone: 'UTC' });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+  const tutor = { name: 'Tutor', username: 'tutor', passwordHash: await hashPassword('bench password') };
+  const user = await createFirstTutor(db, tutor, new Date());
+  if (!user) throw new Error('the class already has a tutor');
+  const { token } = await openSession(db, user.id, 'bench', new Date());
+  return {
+    app,
+    url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    headers: { authorization: `Bearer ${token}` },
+  };
 }
 
 /** Node's own http answering the same bytes, made once: the ceiling for this machine. */

@@ -11,12 +11,12 @@ async function compare(
 ) {
   const scene = await temporaryClass();
   await prepare(scene);
-  const { app, url } = await listen(scene.db);
-  const body = Buffer.from(await (await fetch(url + path)).arrayBuffer());
+  const { app, url, headers } = await listen(scene.db);
+  const body = Buffer.from(await (await fetch(url + path, { headers })).arrayBuffer());
   const bare = await bareServer(body);
   try {
-    await load({ url: url + path, duration: 1 }); // warm up
-    const server = await load({ url: url + path });
+    await load({ url: url + path, headers, duration: 1 }); // warm up
+    const server = await load({ url: url + path, headers });
     const baseline = await load({ url: bare.url + path });
     console.log(`${label} (${(body.length / 1024).toFixed(0)} KiB an answer)`);
     console.log(`  server     ${show(server)}`);

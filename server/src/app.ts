@@ -3,10 +3,14 @@ import helmet from '@fastify/helmet';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 
+import { guardRoutes, markPublic } from './auth/access';
+import { checkHosts } from './auth/hosts';
+import { limitFailures } from './auth/limits';
 import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { auth } from './routes/auth';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
@@ -29,6 +33,12 @@ export type AppOptions = {
   /** Close the database with the server. */
   closeDatabase?: boolean;
   imageCacheBytes?: number;
+  /** Believe a proxy's X-Forwarded-* headers (the client's address and whether it came over HTTPS). */
+  trustProxy?: boolean;
+  /** Names besides localhost that requests may be addressed to; addresses always pass. */
+  allowedHosts?: readonly string[];
+  /** The one-time code that lets the first tutor set up the class; null when it needs none. */
+  setupCode?: string | null;
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -55,6 +65,7 @@ export async function buildApp(options: AppOptions) {
       },
     },
     schemaErrorFormatter,
+    trustProxy: options.trustProxy ?? false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.setErrorHandler(errorHandler);
@@ -67,9 +78,16 @@ export async function buildApp(options: AppOptions) {
   if (options.closeDatabase) app.addHook('onClose', () => options.db.destroy());
   await app.register(helmet, securityHeaders);
 
+  checkHosts(app, options.allowedHosts ?? []);
   const origins = options.corsOrigins ?? [];
   if (origins.length > 0)
-    await app.register(cors, { origin: [...origins], methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+    await app.register(cors, {
+      origin: [...origins],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      // The web build on a dev server signs in with the session cookie.
+      credentials: true,
+    });
 
   const context = {
     db: options.db,
@@ -79,14 +97,21 @@ export async function buildApp(options: AppOptions) {
       options.now,
     ),
   };
+  guardRoutes(app, context.db, context.calendar.now);
+  const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
+
   await app.register(health, { db: options.db });
+  await app.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
   await app.register(dashboard, context);
   await app.register(students, context);
   await app.register(notices, context);
   await app.register(fees, context);
   await app.register(attendance, context);
-  await app.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
-  await serveWebBuild(app, options.webDist ?? null);
+  await app.register(async (open) => {
+    markPublic(open);
+    await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
+    await serveWebBuild(open, options.webDist ?? null);
+  });
   return app;
 }
 
