@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAllAttendances } from '@/api/attendance';
 import type { MonthName, Student } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
+import { loadDate } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { daysInMonth, MONTH_NAMES, monthRange } from '@/ui/months';
@@ -17,15 +18,11 @@ import { useMarkMap } from './useMarkMap';
 
 const NO_STUDENTS: Student[] = [];
 
-type Props = {
-  /** The load-time date: its year builds the dates sent, its month ends the month list. */
-  today: Date;
-};
-
-export function AttendanceRegister({ today }: Props) {
-  const year = today.getFullYear();
+export function AttendanceRegister() {
+  // The load-time date: its year builds the dates sent, its month ends the month list.
+  const { year, monthIndex: loadMonth } = loadDate();
   const [shift, setShift] = useState<ShiftLabel>('Shift 1');
-  const [month, setMonth] = useState<MonthName>(MONTH_NAMES[today.getMonth()] ?? 'January');
+  const [month, setMonth] = useState<MonthName>(MONTH_NAMES[loadMonth] ?? 'January');
   const [visibleCount, setVisibleCount] = useState(PAGE_STEP);
 
   const { data } = useFetchData(() => {
@@ -54,7 +51,7 @@ export function AttendanceRegister({ today }: Props) {
           }}
         />
         <DropdownPicker
-          options={monthRange(0, today.getMonth())}
+          options={monthRange(0, loadMonth)}
           shown={month}
           onChoose={setMonth}
           dropOffset={44}

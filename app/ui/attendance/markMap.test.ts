@@ -1,19 +1,9 @@
 import type { AttendanceEntry, Student } from '@/api/types';
+import { aStudent } from '@/test/students';
 
 import { buildMarkMap, entryMonthDay, type Mark, markOf, nextMark, rowTotal, withMark } from './markMap';
 
-const student = (id: string, attendance?: AttendanceEntry[]): Student => ({
-  _id: id,
-  name: id,
-  gender: 'male',
-  std: '9',
-  school: 'S',
-  phone: '1',
-  shiftNumber: '1',
-  joiningDate: '2025-01-01',
-  feesTotal: 0,
-  attendance,
-});
+const student = (id: string, attendance?: AttendanceEntry[]): Student => aStudent({ _id: id, attendance });
 
 describe('entryMonthDay', () => {
   it.each([

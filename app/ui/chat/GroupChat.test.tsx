@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import ChatScreen from '@/routes/(tabs)/chat';
 import { renderScreen } from '@/test/renderScreen';
+
+import { ChatScreen } from './ChatScreen';
 
 // The gesture itself runs on the UI thread; here the row only reports an opened reply action.
 const mockClose = jest.fn();

@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AlertBanner } from '@/ui/AlertBanner';
-import { BarCard } from '@/ui/BarCard';
-import { StatCard } from '@/ui/StatCard';
+import { AlertBanner } from '@/ui/cards/AlertBanner';
+import { BarCard } from '@/ui/cards/BarCard';
+import { StatCard } from '@/ui/cards/StatCard';
 
 import { type DashboardData, dueBanner, feesCollectedBar, studentCountText } from './dashboard';
 import { FeeSummaryBox } from './FeeSummaryBox';

@@ -1,4 +1,4 @@
-import { isEmptyPie } from '@/ui/PieCard';
+import { isEmptyPie } from '@/ui/cards/PieCard';
 
 import { dueBanner, feeSlices, feesCollectedBar, figure, readDashboard, studentCountText } from './dashboard';
 

@@ -1,7 +1,7 @@
 import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from '@/api/dashboard';
 import type { DashboardStats, FeesCollected, FeesDue, FeesSummary } from '@/api/types';
 import { MONTH_LABELS } from '@/ui/months';
-import type { PieSlice } from '@/ui/PieCard';
+import type { PieSlice } from '@/ui/cards/PieCard';
 
 export type DashboardData = {
   stats: DashboardStats;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MonthName } from '@/api/types';
 import { DropdownPicker } from '@/ui/DropdownPicker';
-import { PieCard } from '@/ui/PieCard';
+import { PieCard } from '@/ui/cards/PieCard';
 import { palette, type } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { getFeesPie, getStudentFees } from '@/api/fees';
 import type { MonthName } from '@/api/types';
+import { loadDate } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { MONTH_NAMES, monthRange } from '@/ui/months';
@@ -25,9 +26,15 @@ import { FeeSummaryCard } from './FeeSummaryCard';
 import { StatusTabs } from './StatusTabs';
 import { useStatusChange } from './useStatusChange';
 
-type Props = { monthIndex: number; pieWidth: number };
+let heldPieWidth: number | undefined;
 
-export function FeesSection({ monthIndex, pieWidth }: Props) {
+/** The window less the card's insets, measured when the section first shows and kept for the run. */
+const pieWidthOfRun = (): number => (heldPieWidth ??= Dimensions.get('window').width - 64);
+
+export function FeesSection() {
+  // Months up to the load-time month, so a run past the month's end keeps offering the old ones.
+  const { monthIndex } = loadDate();
+  const pieWidth = pieWidthOfRun();
   const [tab, setTab] = useState<StatusTab>('Paid');
   const [month, setMonth] = useState<MonthName>(MONTH_NAMES[monthIndex] ?? 'January');
   const [visibleCount, setVisibleCount] = useState(INITIAL_VISIBLE);

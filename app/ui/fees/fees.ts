@@ -1,5 +1,5 @@
 import type { FeeStatus, FeeStatusChange, MonthFeeSummary } from '@/api/types';
-import type { PieSlice } from '@/ui/PieCard';
+import type { PieSlice } from '@/ui/cards/PieCard';
 
 export type StatusTab = 'Paid' | 'Pending' | 'Due';
 

@@ -6,6 +6,7 @@ import { getAllNotices, postNotices } from '@/api/notices';
 import type { Notice } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
+import { now } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { palette, type } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
@@ -15,11 +16,12 @@ import { filterByPeriod, type Period, periodLabel, PERIODS } from './noticeDates
 import { NoticeForm } from './NoticeForm';
 import type { NoticePayload } from './noticeForm';
 
-type Props = { isAdmin: boolean };
+/** `isAdmin` offers the add action; the student home and the bare route go without it. */
+type Props = { isAdmin?: boolean };
 
 const PERIOD_VALUES = PERIODS.map((option) => option.value);
 
-export function NoticeBoard({ isAdmin }: Props) {
+export function NoticeBoard({ isAdmin = false }: Props) {
   const { data: read } = useFetchData(getAllNotices);
   const { postData } = usePostData<Notice>();
   const [notices, setNotices] = useState<Notice[]>([]);
@@ -83,7 +85,7 @@ export function NoticeBoard({ isAdmin }: Props) {
       </View>
       <NoticeForm visible={sheetShown} onClose={() => setSheetShown(false)} onSubmit={submit} />
       <View>
-        {filterByPeriod(notices, period, new Date()).map((notice) => (
+        {filterByPeriod(notices, period, now()).map((notice) => (
           <NoticeCard
             key={notice._id}
             item={notice}

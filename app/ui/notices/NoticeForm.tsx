@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet, SheetTitle } from '@/ui/BottomSheet';
+import { now } from '@/ui/clock';
 import { fonts, palette, type } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useGuardedSubmit } from '@/ui/useGuardedSubmit';
@@ -35,7 +36,7 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
 
   const post = () =>
     submit(async () => {
-      await onSubmit(buildPayload(texts));
+      await onSubmit(buildPayload(texts, now()));
       setTexts(EMPTY_TEXTS);
       onClose();
     });

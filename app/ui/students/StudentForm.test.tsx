@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiError } from '@/api/apiClient';
 
-import { aStudent } from './fixtures';
+import { pinClock } from '@/test/clock';
+import { aStudent } from '@/test/students';
 import { StudentForm, type StudentFormProps } from './StudentForm';
 import type { StudentPayload } from './studentForm';
 
@@ -12,15 +13,13 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 
 const TODAY = '2025-06-30';
+const NOW = new Date(`${TODAY}T22:15:00.000Z`);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(`${TODAY}T22:15:00.000Z`), doNotFake: ['nextTick', 'setImmediate'] });
+  pinClock(NOW);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 type SubmitMock = jest.Mock<Promise<void>, [StudentPayload]>;
 const submitMock = (run: () => Promise<void> = () => Promise.resolve()): SubmitMock =>
@@ -121,12 +120,11 @@ describe('StudentForm', () => {
     fireEvent.changeText(field('First Name'), 'Kabir');
     fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
     fireEvent.changeText(field('School'), 'Hillview');
-    const pressedAt = Date.now();
     fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     const payload = submitted(onSubmit);
     expect(payload).toMatchObject({
-      _id: String(pressedAt),
+      _id: String(NOW.getTime()),
       name: 'Kabir',
       gender: 'female',
       school: 'Hillview',

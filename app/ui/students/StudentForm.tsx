@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Student } from '@/api/types';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
+import { now } from '../clock';
 import { palette, type } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { useGuardedSubmit } from '../useGuardedSubmit';
@@ -29,13 +30,13 @@ export type StudentFormProps = {
   onSubmit: (payload: StudentPayload) => Promise<void>;
 };
 
-const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(new Date()));
+const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
 export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
-  const [pickerMoment, setPickerMoment] = useState(() => new Date());
+  const [pickerMoment, setPickerMoment] = useState(now);
   const { submit, submitting, message, clearMessage } = useGuardedSubmit({
     failureMessage,
     onFailure: (error) => console.log('Error submitting student:', error),
@@ -57,8 +58,8 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
 
   const save = () =>
     submit(async () => {
-      await onSubmit(buildPayload(values, Date.now()));
-      setValues(blankValues(new Date()));
+      await onSubmit(buildPayload(values, now().getTime()));
+      setValues(blankValues(now()));
       onClose();
     });
 

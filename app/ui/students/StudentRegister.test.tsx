@@ -5,7 +5,7 @@ import { getAllStudents, postStudent, putStudent } from '@/api/students';
 import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
-import { aStudent } from './fixtures';
+import { aStudent } from '@/test/students';
 import { StudentRegister } from './StudentRegister';
 
 jest.mock('@/api/students');

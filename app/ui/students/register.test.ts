@@ -1,6 +1,6 @@
 import type { Student } from '@/api/types';
 
-import { aStudent } from './fixtures';
+import { aStudent } from '@/test/students';
 import {
   cellText,
   filterStudents,

@@ -1,9 +1,9 @@
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
-import { axisSegments, barChartWidth } from './cards/barChart';
-import { fonts, palette, type } from './theme';
-import { BodyText } from './Typography';
+import { axisSegments, barChartWidth } from './barChart';
+import { fonts, palette, type } from '../theme';
+import { BodyText } from '../Typography';
 
 // Read once at start: turning the device later leaves the charts as they were laid out.
 const WINDOW_WIDTH = Dimensions.get('window').width;

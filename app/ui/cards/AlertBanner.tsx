@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { type } from './theme';
-import { BodyText, SemiBoldText } from './Typography';
+import { type } from '../theme';
+import { BodyText, SemiBoldText } from '../Typography';
 
 export type AlertBannerProps = {
   title: string;

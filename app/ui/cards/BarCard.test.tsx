@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, processColor } from 'react-native';
 
 import type { BarCardItem, BarCardProps } from './BarCard';
-import { firstHost, hostNodes } from './cards/hostNodes';
+import { firstHost, hostNodes } from '@/test/hostNodes';
 
 let BarCard: (props: BarCardProps) => React.JSX.Element;
 

@@ -1,10 +1,11 @@
-// Test helper: stand-in sections that record when they are created, so a test sees what a home mounts.
+// Stand-in sections that record when they are created, so a test sees what a home mounts.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 export const sectionMounts: string[] = [];
 
-export function probeSection(name: string) {
+/** A module whose export `exportName` is a probe that records itself as `name`. */
+export function probeSection(exportName: string, name: string = exportName) {
   function Section({ isAdmin }: { isAdmin?: boolean }) {
     useEffect(() => {
       sectionMounts.push(name);
@@ -16,5 +17,5 @@ export function probeSection(name: string) {
       />
     );
   }
-  return { __esModule: true, default: Section };
+  return { [exportName]: Section };
 }

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PieChart } from 'react-native-chart-kit';
 
-import Dashboard from '@/routes/sections/Dashboard';
-import { hostNodes } from '@/ui/cards/hostNodes';
+import { hostNodes } from '@/test/hostNodes';
+
+import { DashboardSection as Dashboard } from './DashboardSection';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { hostNodes } from './cards/hostNodes';
+import { hostNodes } from '@/test/hostNodes';
 import { PieCard, type PieCardItem } from './PieCard';
 
 const SLICES = [

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import StuDashboard from '@/routes/sections/StuDashboard';
+import { StuDashboard } from './StuDashboard';
 
 describe('StuDashboard', () => {
   it('shows the red due banner, the pending status, the attendance legend and the progress card', () => {

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { palette, type } from './theme';
-import { BodyText, SemiBoldText } from './Typography';
+import { palette, type } from '../theme';
+import { BodyText, SemiBoldText } from '../Typography';
 
 export type StatCardItem = {
   title: string;

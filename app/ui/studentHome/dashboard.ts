@@ -1,6 +1,6 @@
-import type { BarData } from '@/ui/BarCard';
+import type { BarData } from '@/ui/cards/BarCard';
 import { MONTH_LABELS } from '@/ui/months';
-import type { PieSlice } from '@/ui/PieCard';
+import type { PieSlice } from '@/ui/cards/PieCard';
 
 export function feeStatusText(status: string): string {
   if (status === 'Paid') return '✅ Paid';

@@ -1,10 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-// The section reads today once when its module loads: load it on 17 June 2025.
-jest.useFakeTimers({ now: new Date(2025, 5, 17, 9) });
-const StuAttendance: ComponentType = jest.requireActual('../../routes/sections/StuAttendance').default;
+import { pinClock } from '@/test/clock';
+
+import { StuAttendance } from './StuAttendance';
+
+let clock: ReturnType<typeof pinClock>;
+beforeEach(() => {
+  clock = pinClock(new Date(2025, 5, 17, 9));
+});
 
 const markedToday = () =>
   screen.queryAllByTestId(/^day-/).filter((cell) => StyleSheet.flatten(cell.props.style).borderWidth === 1);
@@ -18,6 +22,14 @@ describe('StuAttendance', () => {
     expect(screen.queryByTestId('day-31')).toBeNull();
     expect(screen.getByText('80%')).toBeOnTheScreen();
     expect(screen.getByText('20%')).toBeOnTheScreen();
+  });
+
+  it('keeps the load-time day marked after midnight', () => {
+    render(<StuAttendance />).unmount();
+    clock.moveTo(new Date(2025, 6, 1, 0, 10));
+    render(<StuAttendance />);
+    expect(screen.getByText('June 2025')).toBeOnTheScreen();
+    expect(markedToday().map((cell) => cell.props.testID)).toEqual(['day-17']);
   });
 
   it('offers the last four months and shows a chosen one without a today mark', () => {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-chart-kit';
 
-import { palette, type } from './theme';
-import { BodyText, SemiBoldText } from './Typography';
+import { palette, type } from '../theme';
+import { BodyText, SemiBoldText } from '../Typography';
 
 export type PieSlice = { name: string; value: number; color: string };
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { firstHost } from './cards/hostNodes';
+import { firstHost } from '@/test/hostNodes';
 import { StatCard } from './StatCard';
-import { type } from './theme';
+import { type } from '../theme';
 
 const picture = { uri: 'person.png' };
 

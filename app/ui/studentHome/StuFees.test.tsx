@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
-import StuFees from '@/routes/sections/StuFees';
+import { pinClock } from '@/test/clock';
+
+import { StuFees } from './StuFees';
 
 // The arcs as drawn, with the props the rings gave them.
 const arcs = () => screen.UNSAFE_getAllByType(Circle).filter((circle) => circle.props.testID === 'ring-arc');
 
 describe('StuFees', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('fills the paid ring and empties the pending ring in May, amounts unchanged', () => {
-    jest.useFakeTimers({ now: new Date(2025, 4, 10) });
+    pinClock(new Date(2025, 4, 10));
     render(<StuFees />);
     const [main, paid, pending, days] = arcs();
     expect(main?.props.strokeDashoffset).toBeCloseTo(0);
@@ -23,7 +23,7 @@ describe('StuFees', () => {
   });
 
   it('follows the month of the clock for the shares', () => {
-    jest.useFakeTimers({ now: new Date(2025, 6, 10) });
+    pinClock(new Date(2025, 6, 10));
     render(<StuFees />);
     const [, paid] = arcs();
     expect(paid?.props.strokeDashoffset).toBeCloseTo(2 * Math.PI * 44 * 0.4);
