@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePostData } from './usePostData';
+import { type PostResult, usePostData } from './usePostData';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -15,92 +15,77 @@ function deferred<T>() {
 type Student = { _id: string };
 
 describe('usePostData', () => {
-  it('is idle with nothing set before the first write', () => {
-    const { result } = renderHook(() => usePostData<Student>());
-    expect(result.current).toMatchObject({ data: undefined, loading: false, error: undefined });
+  it('is idle before the first write', () => {
+    const { result } = renderHook(() => usePostData());
+    expect(result.current.posting).toBe(false);
   });
 
-  it('is busy while writing and lands the answer in data', async () => {
-    const { result } = renderHook(() => usePostData<Student>());
+  it('is busy while writing and hands the answer back', async () => {
+    const { result } = renderHook(() => usePostData());
     const write = deferred<Student>();
-    let done: Promise<void> | undefined;
+    let done: Promise<PostResult<Student>> | undefined;
     act(() => {
       done = result.current.postData(() => write.promise);
     });
-    expect(result.current.loading).toBe(true);
-    await act(async () => {
-      write.resolve({ _id: 'a' });
-      await done;
-    });
-    expect(result.current).toMatchObject({ data: { _id: 'a' }, loading: false, error: undefined });
+    expect(result.current.posting).toBe(true);
+    await act(async () => write.resolve({ _id: 'a' }));
+    await expect(done).resolves.toEqual({ ok: true, data: { _id: 'a' } });
+    expect(result.current.posting).toBe(false);
   });
 
-  it('completes normally on failure, keeps the earlier data and sets error; the next write clears it', async () => {
-    const { result } = renderHook(() => usePostData<Student>());
-    await act(() => result.current.postData(() => Promise.resolve({ _id: 'a' })));
-    const failure = new Error('409');
-    await act(async () => {
-      await expect(result.current.postData(() => Promise.reject(failure))).resolves.toBeUndefined();
-    });
-    expect(result.current).toMatchObject({ data: { _id: 'a' }, loading: false, error: failure });
-
-    const next = deferred<Student>();
-    act(() => {
-      void result.current.postData(() => next.promise);
-    });
-    expect(result.current).toMatchObject({ loading: true, error: undefined, data: { _id: 'a' } });
-    await act(async () => next.resolve({ _id: 'b' }));
-  });
-
-  it('catches an operation that throws before it awaits', async () => {
-    const { result } = renderHook(() => usePostData<Student>());
-    const failure = new Error('sync');
-    await act(() =>
-      result.current.postData(() => {
+  it.each([
+    ['rejects', (failure: Error) => () => Promise.reject(failure)],
+    [
+      'throws before it awaits',
+      (failure: Error) => () => {
         throw failure;
-      }),
-    );
-    expect(result.current.error).toBe(failure);
+      },
+    ],
+  ])('hands back the failure of an operation that %s, without throwing', async (_, operation) => {
+    const { result } = renderHook(() => usePostData());
+    const failure = new Error('409');
+    let outcome: PostResult<Student> | undefined;
+    await act(async () => {
+      outcome = await result.current.postData<Student>(operation(failure));
+    });
+    expect(outcome).toEqual({ ok: false, error: failure });
+    expect(result.current.posting).toBe(false);
   });
 
-  it('lands both of two overlapping writes, in the order they end', async () => {
-    const seen: (Student | undefined)[] = [];
-    const { result } = renderHook(() => {
-      const state = usePostData<Student>();
-      if (seen.length === 0 || seen.at(-1) !== state.data) seen.push(state.data);
-      return state;
-    });
+  it('stays busy until the last of two overlapping writes ends, each getting its own answer', async () => {
+    const { result } = renderHook(() => usePostData());
     const first = deferred<Student>();
     const second = deferred<Student>();
+    let answers: Promise<PostResult<Student>>[] = [];
     act(() => {
-      void result.current.postData(() => first.promise);
-      void result.current.postData(() => second.promise);
+      answers = [result.current.postData(() => first.promise), result.current.postData(() => second.promise)];
     });
     await act(async () => second.resolve({ _id: 'second' }));
-    // The first write to end stops the busy flag while the other is still under way.
-    expect(result.current).toMatchObject({ data: { _id: 'second' }, loading: false });
-    await act(async () => first.resolve({ _id: 'first' }));
-    expect(seen).toEqual([undefined, { _id: 'second' }, { _id: 'first' }]);
+    expect(result.current.posting).toBe(true);
+    await act(async () => first.reject(new Error('down')));
+    expect(result.current.posting).toBe(false);
+    await expect(Promise.all(answers)).resolves.toEqual([
+      { ok: false, error: new Error('down') },
+      { ok: true, data: { _id: 'second' } },
+    ]);
   });
 
-  it('changes nothing when a write ends after the screen has gone', async () => {
+  it('changes nothing when a write ends after the screen has gone, and still answers', async () => {
     const draws: unknown[] = [];
     const { result, unmount } = renderHook(() => {
-      const state = usePostData<Student>();
+      const state = usePostData();
       draws.push(state);
       return state;
     });
     const write = deferred<Student>();
-    let done: Promise<void> | undefined;
+    let done: Promise<PostResult<Student>> | undefined;
     act(() => {
       done = result.current.postData(() => write.promise);
     });
     unmount();
     const count = draws.length;
-    await act(async () => {
-      write.reject(new Error('late'));
-      await done;
-    });
+    await act(async () => write.reject(new Error('late')));
+    await expect(done).resolves.toEqual({ ok: false, error: new Error('late') });
     expect(draws).toHaveLength(count);
   });
 });

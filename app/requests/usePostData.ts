@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export type PostState<T> = { data: T | undefined; loading: boolean; error: unknown };
+/** How a write ended: the server's answer, or what went wrong. */
+export type PostResult<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
-/** Runs writes on request; `postData` never fails, the outcome lands in `data` or `error`. */
-export function usePostData<T>() {
-  const [state, setState] = useState<PostState<T>>({ data: undefined, loading: false, error: undefined });
+/**
+ * Runs writes. `postData` never throws: it hands the outcome back to its caller as a value, which
+ * decides what the screen shows. `posting` is true while any write is under way; it changes only
+ * while the screen is there.
+ */
+export function usePostData() {
+  const [underWay, setUnderWay] = useState(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -14,15 +19,17 @@ export function usePostData<T>() {
     };
   }, []);
 
-  const postData = useCallback(async (operation: () => Promise<T>): Promise<void> => {
-    setState((s) => ({ ...s, loading: true, error: undefined }));
+  const postData = useCallback(async <T>(operation: () => Promise<T>): Promise<PostResult<T>> => {
+    setUnderWay((n) => n + 1);
     try {
-      const data = await operation();
-      if (alive.current) setState((s) => ({ ...s, data, loading: false }));
+      // An operation that throws before its first await fails like any other.
+      return { ok: true, data: await operation() };
     } catch (error: unknown) {
-      if (alive.current) setState((s) => ({ ...s, error, loading: false }));
+      return { ok: false, error };
+    } finally {
+      if (alive.current) setUnderWay((n) => n - 1);
     }
   }, []);
 
-  return { ...state, postData };
+  return { postData, posting: underWay > 0 };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { deleteAttendance, postAttendance } from '@/api/attendance';
 import type { MonthName, Student } from '@/api/types';
+import { usePostData } from '@/requests/usePostData';
 import { MONTH_NAMES } from '@/ui/months';
 
 import { dayDate } from './calendar';
@@ -19,6 +20,7 @@ type Note = { text: string };
 export function useMarkMap(result: Student[] | undefined, shift: string, month: MonthName, year: number) {
   const [marks, setMarks] = useState<MarkMap>({});
   const [note, setNote] = useState<Note | null>(null);
+  const { postData } = usePostData();
 
   useEffect(() => {
     if (!result) return;
@@ -38,18 +40,20 @@ export function useMarkMap(result: Student[] | undefined, shift: string, month: 
     async (student: Student, monthIndex: number, day: number, shown: Mark) => {
       const next = nextMark(shown);
       const date = dayDate(year, monthIndex, day);
-      try {
-        if (next === '') await deleteAttendance(student._id, date);
-        else await postAttendance({ studentId: student._id, date, present: next === 'P' });
-      } catch (error) {
-        console.error(error);
+      const result = await postData(() =>
+        next === ''
+          ? deleteAttendance(student._id, date)
+          : postAttendance({ studentId: student._id, date, present: next === 'P' }),
+      );
+      if (!result.ok) {
+        console.error(result.error);
         setNote({ text: `The mark for ${student.name} on ${day} ${MONTH_NAMES[monthIndex]} was not saved.` });
         return;
       }
       setMarks((current) => withMark(current, monthIndex, student._id, day, next));
       setNote(null);
     },
-    [year],
+    [year, postData],
   );
 
   return { marks, mark, unsaved: note?.text ?? null };

@@ -23,7 +23,7 @@ const PERIOD_VALUES = PERIODS.map((option) => option.value);
 
 export function NoticeBoard({ isAdmin = false }: Props) {
   const { data: read } = useFetchData(getAllNotices);
-  const { postData } = usePostData<Notice>();
+  const { postData } = usePostData();
   const [notices, setNotices] = useState<Notice[]>([]);
   const [shownRead, setShownRead] = useState(read);
   const [period, setPeriod] = useState<Period>('Show all');
@@ -42,20 +42,14 @@ export function NoticeBoard({ isAdmin = false }: Props) {
   };
 
   const submit = async ({ _id, ...body }: NoticePayload) => {
-    const outcome: { failure?: unknown } = {};
-    await postData(async () => {
-      try {
-        const created = await postNotices(body);
-        console.log('Sab badhiya:', created);
-        setNotices((list) => [...list, created]);
-        return created;
-      } catch (failure) {
-        console.log('Gadbad hai:', failure);
-        outcome.failure = failure;
-        throw failure;
-      }
-    });
-    if ('failure' in outcome) throw outcome.failure;
+    const result = await postData(() => postNotices(body));
+    if (result.ok) {
+      console.log('Sab badhiya:', result.data);
+      setNotices((list) => [...list, result.data]);
+    } else {
+      console.log('Gadbad hai:', result.error);
+    }
+    return result;
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import type { PostResult } from '@/requests/usePostData';
 import { BottomSheet, SheetTitle } from '@/ui/BottomSheet';
 import { now } from '@/ui/clock';
 import { fonts, palette, type } from '@/ui/theme';
@@ -18,8 +19,8 @@ import {
 type Props = {
   visible: boolean;
   onClose: () => void;
-  /** Settles when the notice is posted; a rejection keeps the sheet open with its texts. */
-  onSubmit: (payload: NoticePayload) => Promise<void>;
+  /** How the post ended; a failure keeps the sheet open with its texts. */
+  onSubmit: (payload: NoticePayload) => Promise<PostResult<unknown>>;
 };
 
 export function NoticeForm({ visible, onClose, onSubmit }: Props) {
@@ -35,11 +36,13 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
   };
 
   const post = () =>
-    submit(async () => {
-      await onSubmit(buildPayload(texts, now()));
-      setTexts(EMPTY_TEXTS);
-      onClose();
-    });
+    submit(
+      () => onSubmit(buildPayload(texts, now())),
+      () => {
+        setTexts(EMPTY_TEXTS);
+        onClose();
+      },
+    );
 
   return (
     <BottomSheet visible={visible} onClose={close} animation="slide" label="notice-form" style={styles.sheet}>

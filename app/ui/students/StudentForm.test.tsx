@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
+import type { PostResult } from '@/requests/usePostData';
 
 import { pinClock } from '@/test/clock';
 import { aStudent } from '@/test/students';
@@ -21,9 +22,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type SubmitMock = jest.Mock<Promise<void>, [StudentPayload]>;
-const submitMock = (run: () => Promise<void> = () => Promise.resolve()): SubmitMock =>
-  jest.fn<Promise<void>, [StudentPayload]>(run);
+type Outcome = PostResult<unknown>;
+type SubmitMock = jest.Mock<Promise<Outcome>, [StudentPayload]>;
+const saved: Outcome = { ok: true, data: null };
+const submitMock = (run: () => Promise<Outcome> = () => Promise.resolve(saved)): SubmitMock =>
+  jest.fn<Promise<Outcome>, [StudentPayload]>(run);
 
 function renderForm(props: Partial<Omit<StudentFormProps, 'onSubmit'>> & { onSubmit?: SubmitMock } = {}) {
   const onSubmit = props.onSubmit ?? submitMock();
@@ -137,7 +140,9 @@ describe('StudentForm', () => {
 
   it('keeps what was typed and says why when the submit fails', async () => {
     const failure = new ApiError('POST /students answered 400', 400, { message: 'name is required' });
-    const { onSubmit, onClose } = renderForm({ onSubmit: submitMock(() => Promise.reject(failure)) });
+    const { onSubmit, onClose } = renderForm({
+      onSubmit: submitMock(() => Promise.resolve({ ok: false, error: failure })),
+    });
     fireEvent.changeText(field('School'), 'Hillview');
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('name is required')).toBeOnTheScreen();
@@ -149,7 +154,7 @@ describe('StudentForm', () => {
 
   it('submits once however often the button is tapped while under way', async () => {
     let finish: () => void = () => undefined;
-    const onSubmit = submitMock(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onSubmit = submitMock(() => new Promise<Outcome>((resolve) => (finish = () => resolve(saved))));
     const { onClose } = renderForm({ onSubmit });
     fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
+import type { PostResult } from '@/requests/usePostData';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
 import { now } from '../clock';
@@ -26,8 +27,8 @@ export type StudentFormProps = {
   onClose: () => void;
   /** The student to edit; none means a new one. */
   student?: Student | null;
-  /** May finish later; a failure keeps the sheet open with what was typed. */
-  onSubmit: (payload: StudentPayload) => Promise<void>;
+  /** How the save ended; a failure keeps the sheet open with what was typed. */
+  onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
 };
 
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
@@ -57,11 +58,13 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
   };
 
   const save = () =>
-    submit(async () => {
-      await onSubmit(buildPayload(values, now().getTime()));
-      setValues(blankValues(now()));
-      onClose();
-    });
+    submit(
+      () => onSubmit(buildPayload(values, now().getTime())),
+      () => {
+        setValues(blankValues(now()));
+        onClose();
+      },
+    );
 
   const editing = student !== null;
   return (

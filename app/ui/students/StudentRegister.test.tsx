@@ -173,6 +173,7 @@ describe('StudentRegister', () => {
     expect(body).not.toHaveProperty('shiftNumber');
     expect(rowIds()).toEqual(['s1', 'server-id']);
     expect(screen.queryByText('Add New Student')).not.toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith('Creating student:', body);
     expect(console.log).toHaveBeenCalledWith('Sab badhiya:', created);
   });
 
@@ -212,6 +213,7 @@ describe('StudentRegister', () => {
       expect.objectContaining({ name: 'B Student', school: 'Riverside' }),
     );
     expect(put.mock.calls[0]![1]).not.toHaveProperty('_id');
+    expect(console.log).toHaveBeenCalledWith('Updating student:', 's2', put.mock.calls[0]![1]);
     const row = screen.getByTestId('student-row-s2');
     expect(within(row).getByText('Riverside')).toBeOnTheScreen();
     expect(within(row).getByText('2025-05-31')).toBeOnTheScreen();
