@@ -9,6 +9,8 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { palette } from '@/ui/theme';
+
 export default function RootLayout() {
   const [loaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold });
 
@@ -21,7 +23,7 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.white}>
-        <StatusBar backgroundColor="#F7FCFC" barStyle="dark-content" />
+        <StatusBar backgroundColor={palette.background} barStyle="dark-content" />
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="student" options={{ headerShown: true, title: 'Student view' }} />
@@ -32,6 +34,6 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  white: { backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
+  white: { backgroundColor: palette.white },
 });

@@ -19,7 +19,7 @@ export type DropdownLook = {
 /** The soft shadow under an open list, at a screen's own strength. */
 export const listShadow = (opacity: number) =>
   ({
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: opacity,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-export type IconName = keyof typeof Ionicons.glyphMap;
+import { palette } from './theme';
 
-export const TAB_FOCUSED_COLOR = '#1672EC';
-export const TAB_IDLE_COLOR = '#404454';
+export type IconName = keyof typeof Ionicons.glyphMap;
 
 type Props = { focused: boolean; icon: string; size: number };
 
@@ -12,7 +11,7 @@ export function TabIcon({ focused, icon, size }: Props) {
   const name = (focused ? icon : `${icon}-outline`) as IconName;
   return (
     <View style={styles.cell}>
-      <Ionicons name={name} size={size} color={focused ? TAB_FOCUSED_COLOR : TAB_IDLE_COLOR} />
+      <Ionicons name={name} size={size} color={focused ? palette.primary : palette['unselected-dark']} />
     </View>
   );
 }

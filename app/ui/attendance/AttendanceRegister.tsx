@@ -9,7 +9,7 @@ import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { daysInMonth, MONTH_NAMES, monthRange } from '@/ui/months';
 import { SemiBoldText } from '@/ui/Typography';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
 import { ShiftTabs } from './ShiftTabs';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   // Above the grid, so the open month list covers it.
   controls: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, zIndex: 10 },
   picker: { minWidth: 120 },
-  unsaved: { ...type.xs, color: palette['redShade-dark'], marginTop: 8 },
+  unsaved: { ...typeScale.xs, color: palette['redShade-dark'], marginTop: 8 },
 });
 
 const monthLook = StyleSheet.create({
@@ -95,19 +95,19 @@ const monthLook = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.outline,
     backgroundColor: palette.white,
   },
-  text: { ...type.sm },
+  text: { ...typeScale.sm },
   list: {
     zIndex: 10,
     elevation: 6,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.outline,
     paddingVertical: 4,
     ...listShadow(0.12),
   },
   option: { paddingHorizontal: 10, paddingVertical: 6 },
-  optionText: { ...type.sm },
-  pressed: { backgroundColor: '#eff6ff' },
+  optionText: { ...typeScale.sm },
+  pressed: { backgroundColor: palette.tint },
 });

@@ -1,20 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { palette } from '../theme';
 import { AlertBanner } from './AlertBanner';
 
+// The colours are what tells a warning from good news.
 const RED = {
   name: 'red',
   glyph: 'alert-circle',
-  color: '#dc2626',
-  background: '#fee2e2',
-  text: '#991b1b',
+  color: palette.alert,
+  background: palette.alertSurface,
+  text: palette.alertText,
 };
 const GREEN = {
   name: 'green',
   glyph: 'checkmark-circle',
-  color: '#16a34a',
-  background: '#dcfce7',
-  text: '#166534',
+  color: palette.good,
+  background: palette.goodSurface,
+  text: palette.goodText,
 };
 
 describe('AlertBanner', () => {

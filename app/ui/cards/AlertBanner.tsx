@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 
 export type AlertBannerProps = {
@@ -14,17 +14,17 @@ export type AlertBannerProps = {
 const LOOKS = {
   warning: {
     glyph: 'alert-circle',
-    glyphColor: '#dc2626',
-    background: '#fee2e2',
-    border: '#ef4444',
-    text: '#991b1b',
+    glyphColor: palette.alert,
+    background: palette.alertSurface,
+    border: palette.alertBorder,
+    text: palette.alertText,
   },
   good: {
     glyph: 'checkmark-circle',
-    glyphColor: '#16a34a',
-    background: '#dcfce7',
-    border: '#22c55e',
-    text: '#166534',
+    glyphColor: palette.good,
+    background: palette.goodSurface,
+    border: palette.goodBorder,
+    text: palette.goodText,
   },
 } as const;
 
@@ -37,8 +37,8 @@ export function AlertBanner({ title, content, status }: AlertBannerProps) {
     >
       <Ionicons name={look.glyph} size={28} color={look.glyphColor} />
       <View style={styles.lines}>
-        <SemiBoldText style={[type.lg, { color: look.text }]}>{title}</SemiBoldText>
-        <BodyText style={[type.sm, { color: look.text }]}>{content}</BodyText>
+        <SemiBoldText style={[typeScale.lg, { color: look.text }]}>{title}</SemiBoldText>
+        <BodyText style={[typeScale.sm, { color: look.text }]}>{content}</BodyText>
       </View>
     </View>
   );

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, processColor } from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { barColumns, stopOpacities } from '@/test/charts';
+import { firstHost, hostNodes } from '@/test/hostNodes';
 
 import type { BarCardItem, BarCardProps } from './BarCard';
-import { firstHost, hostNodes } from '@/test/hostNodes';
 
 let BarCard: (props: BarCardProps) => React.JSX.Element;
 
@@ -22,11 +24,6 @@ function item(labels: string[], data: number[]): BarCardItem {
 }
 
 const chartWidth = () => firstHost('RNSVGSvgView').props.width;
-
-const bars = () =>
-  hostNodes('RNSVGRect').filter((rect) =>
-    String(rect.props.fill?.brushRef).endsWith('fillShadowGradientFrom'),
-  );
 
 describe('BarCard', () => {
   it.each([
@@ -74,7 +71,7 @@ describe('BarCard', () => {
 
   it('draws bars from zero, in proportion to their values', () => {
     render(<BarCard item={item(['a', 'b', 'c'], [1000, 2000, 4000])} />);
-    const heights = bars().map((bar) => bar.props.height as number);
+    const heights = barColumns();
     expect(heights).toHaveLength(3);
     expect(heights.map((height) => height / (heights[0] ?? 0))).toEqual([
       1,
@@ -85,12 +82,7 @@ describe('BarCard', () => {
 
   it('fills the bars with the full colour from top to bottom', () => {
     render(<BarCard item={item(['a', 'b'], [3, 7])} />);
-    const fill = hostNodes('RNSVGLinearGradient').find((gradient) =>
-      String(gradient.props.name).endsWith('fillShadowGradientFrom'),
-    );
-    const [, top, , bottom] = fill?.props.gradient as [number, number, number, number];
-    const full = (processColor(BLUE) as number) >>> 0;
-    expect([top >>> 0, bottom >>> 0]).toEqual([full, full]);
+    expect(stopOpacities(BLUE)).toEqual([1, 1]);
   });
 
   it('labels the value axis with distinct whole numbers and no prefix or suffix', () => {

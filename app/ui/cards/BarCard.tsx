@@ -2,7 +2,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
 import { axisSegments, barChartWidth } from './barChart';
-import { fonts, palette, type } from '../theme';
+import { fonts, palette, typeScale } from '../theme';
 import { BodyText } from '../Typography';
 
 // Read once at start: turning the device later leaves the charts as they were laid out.
@@ -13,7 +13,7 @@ export type BarData = { labels: string[]; datasets: [{ data: number[] }] };
 export type BarCardItem = {
   title: string;
   barData: BarData;
-  /** Bar colour, as "rgba(22, 114, 236, 1)". */
+  /** Bar colour, drawn at full strength. */
   color: string;
 };
 
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     borderWidth: 0.2,
     borderColor: palette['unselected-dark'],
   },
-  title: { ...type.lg, color: palette['unselected-dark'], marginBottom: 12 },
+  title: { ...typeScale.lg, color: palette['unselected-dark'], marginBottom: 12 },
   chart: { borderRadius: 10 },
 });

@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { pieSectors } from '@/test/charts';
 import { hostNodes } from '@/test/hostNodes';
+
+import { palette } from '../theme';
 import { PieCard, type PieCardItem } from './PieCard';
 
 const SLICES = [
@@ -21,31 +24,19 @@ function item(overrides: Partial<PieCardItem> = {}): PieCardItem {
   };
 }
 
-const paths = () => hostNodes('RNSVGPath');
-
-/** The share of the circle a sector path covers, from its start and end points around the centre. */
-function share(d: string): number {
-  const [x0 = 0, y0 = 0, , , , , , x1 = 0, y1 = 0] = d.replace(/[MA]/g, '').trim().split(/\s+/).map(Number);
-  const turn = Math.atan2(y1, x1) - Math.atan2(y0, x0);
-  return (((turn / (2 * Math.PI)) % 1) + 1) % 1;
-}
-
 describe('PieCard', () => {
   it('gives 30, 10 and 10 three fifths, one fifth and one fifth, each in its own colour', () => {
     render(<PieCard item={item()} />);
-    const sectors = paths();
-    expect(sectors.map((sector) => share(sector.props.d as string))).toEqual([
-      expect.closeTo(0.6, 3),
-      expect.closeTo(0.2, 3),
-      expect.closeTo(0.2, 3),
+    expect(pieSectors()).toEqual([
+      { share: expect.closeTo(0.6, 3), fill: SLICES[0]?.color },
+      { share: expect.closeTo(0.2, 3), fill: SLICES[1]?.color },
+      { share: expect.closeTo(0.2, 3), fill: SLICES[2]?.color },
     ]);
-    const fills = sectors.map((sector) => sector.props.fill.payload >>> 0);
-    expect(fills).toEqual([0xff4caf50, 0xffffc107, 0xfff44336]);
   });
 
   it('draws one grey circle when every value is 0, above the same legend', () => {
     render(<PieCard item={item({ pieData: SLICES.map((slice) => ({ ...slice, value: 0 })) })} />);
-    expect(paths().map((sector) => sector.props.fill.payload >>> 0)).toEqual([0xffd9dce3]);
+    expect(pieSectors()).toEqual([{ share: expect.closeTo(1, 3), fill: palette.emptyChart }]);
     expect(screen.getAllByText(/^(Paid|Pending|Due)$/).map((label) => label.props.children)).toEqual([
       'Paid',
       'Pending',
@@ -70,7 +61,7 @@ describe('PieCard', () => {
       render(<PieCard item={item({ title, showLegends: false })} />);
       expect(screen.queryByText('Fees')).toBeNull();
       expect(screen.queryByText('Paid')).toBeNull();
-      expect(paths()).toHaveLength(3);
+      expect(pieSectors()).toHaveLength(3);
     },
   );
 

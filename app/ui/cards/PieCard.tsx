@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-chart-kit';
 
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 
 export type PieSlice = { name: string; value: number; color: string };
@@ -18,13 +18,11 @@ export type PieCardItem = {
 
 export type PieCardProps = { item: PieCardItem };
 
-const EMPTY_PIE_COLOR = '#D9DCE3';
-
 /** Nothing to share out: no slice has a positive value. */
 export const isEmptyPie = (slices: readonly PieSlice[]): boolean => !slices.some((slice) => slice.value > 0);
 
 // A pie of nothing draws nothing, so one grey slice stands in for the whole circle.
-const EMPTY_PIE: PieSlice[] = [{ name: '', value: 1, color: EMPTY_PIE_COLOR }];
+const EMPTY_PIE: PieSlice[] = [{ name: '', value: 1, color: palette.emptyChart }];
 
 // The pie itself draws no shades; the chart still asks its config for one.
 const CHART_CONFIG = { color: () => palette['unselected-dark'] };
@@ -59,9 +57,9 @@ export function PieCard({ item: { title, pieData, width, height, pLeft, showLege
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white },
-  title: { ...type.lg, width: '100%', textAlign: 'left', color: palette['unselected-dark'] },
+  title: { ...typeScale.lg, width: '100%', textAlign: 'left', color: palette['unselected-dark'] },
   legend: { gap: 6 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  legendLabel: { ...type.sm, color: palette['unselected-dark'] },
+  legendLabel: { ...typeScale.sm, color: palette['unselected-dark'] },
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 
 export type StatCardItem = {
@@ -18,7 +18,7 @@ export function StatCard({ item: { title, image, content, flag } }: StatCardProp
     <View style={styles.card}>
       <BodyText style={styles.title}>{title}</BodyText>
       <Image source={image} style={styles.image} resizeMode="center" />
-      <SemiBoldText style={[styles.content, flag ? type.base : type.xl]}>{content}</SemiBoldText>
+      <SemiBoldText style={[styles.content, flag ? typeScale.base : typeScale.xl]}>{content}</SemiBoldText>
     </View>
   );
 }
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.2,
     borderColor: palette['unselected-dark'],
   },
-  title: { ...type.lg, color: palette['unselected-dark'] },
+  title: { ...typeScale.lg, color: palette['unselected-dark'] },
   image: { width: '100%', height: 90, borderRadius: 6, marginVertical: 8 },
   content: { color: palette['unselected-dark'] },
 });

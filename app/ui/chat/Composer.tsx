@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderTopWidth: 0.5,
-    borderTopColor: '#E2E8F0',
+    borderTopColor: palette.composerBorder,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   send: {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
+import { palette } from '@/ui/theme';
 
 import { ChatScreen } from './ChatScreen';
 
@@ -24,7 +25,8 @@ type SwipeRowProps = {
   onSwipeableOpen: (direction: string) => void;
 };
 
-const YELLOW = '#FFF59D';
+// The flash of colour is what shows the jumped-to message.
+const FLASH = palette.flash;
 
 const line = (id: string) => within(screen.getByTestId(`message-${id}`));
 const input = () => screen.getByPlaceholderText('Type a message...');
@@ -37,7 +39,7 @@ const openBar = (id: string) => fireEvent(screen.getByTestId(`bubble-${id}`), 'l
 const chooseInBar = (emoji: string) => fireEvent.press(screen.getByLabelText(`React ${emoji}`));
 const swipeOpen = (id: string) => fireEvent(line(id).getByTestId('swipe-row'), 'swipeableOpen', 'right');
 const isHighlighted = (id: string) =>
-  JSON.stringify(screen.getByTestId(`bubble-${id}`).props.style).includes(YELLOW);
+  JSON.stringify(screen.getByTestId(`bubble-${id}`).props.style).includes(FLASH);
 
 let scrollTo: jest.SpyInstance;
 let scrollToEnd: jest.SpyInstance;

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     borderRadius: 24,
     backgroundColor: palette.white,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

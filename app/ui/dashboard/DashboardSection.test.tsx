@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PieChart } from 'react-native-chart-kit';
 
-import { hostNodes } from '@/test/hostNodes';
+import { barColumns, pieSectors } from '@/test/charts';
+import { firstHost, hostNodes } from '@/test/hostNodes';
+import { palette } from '@/ui/theme';
 
 import { DashboardSection as Dashboard } from './DashboardSection';
 
@@ -116,18 +117,19 @@ describe('Dashboard', () => {
   it('sizes the pie by the real shares, half the window less 60 wide', async () => {
     render(<Dashboard />);
     await answerAll();
-    const [pie] = screen.UNSAFE_getAllByType(PieChart);
-    expect(pie?.props).toMatchObject({ width: Dimensions.get('window').width / 2 - 60, height: 150 });
-    expect((pie?.props.data as { value: number }[]).map((slice) => slice.value)).toEqual([50, 20, 5]);
+    expect(firstHost('RNSVGSvgView').props).toMatchObject({
+      width: Dimensions.get('window').width / 2 - 60,
+      height: 150,
+    });
+    expect(pieSectors().map((sector) => sector.share)).toEqual(
+      [50, 20, 5].map((n) => expect.closeTo(n / 75, 3)),
+    );
   });
 
   it('draws a grey circle above the unchanged legend when every figure is 0', async () => {
     render(<Dashboard />);
     await answerAll({ '/dashboard/fees-summary': { paid: 0, pending: 0, due: 0 } });
-    const pies = screen.UNSAFE_getAllByType(PieChart).map((pie) => pie.props);
-    expect(pies.filter((pie) => pie.height > 0).map((pie) => pie.data)).toEqual([
-      [{ name: '', value: 1, color: '#D9DCE3' }],
-    ]);
+    expect(pieSectors()).toEqual([{ share: expect.closeTo(1, 3), fill: palette.emptyChart }]);
     expect(screen.getAllByText(/^(Paid|Pending|Due): /).map((line) => line.props.children)).toEqual([
       'Paid: 0',
       'Pending: 0',
@@ -135,7 +137,7 @@ describe('Dashboard', () => {
     ]);
     expect(
       screen.getAllByTestId('legend-dot').map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor),
-    ).toEqual(['#4CAF50', '#404454', '#F44336']);
+    ).toEqual([palette.success, palette['unselected-dark'], palette.danger]);
   });
 
   it('puts a bar per month under the twelve labels, an empty month included', async () => {
@@ -156,10 +158,11 @@ describe('Dashboard', () => {
       'Nov',
       'Dec',
     ]);
-    const bars = hostNodes('RNSVGRect').filter((rect) =>
-      String(rect.props.fill?.brushRef).endsWith('fillShadowGradientFrom'),
-    );
+    const bars = barColumns();
     expect(bars).toHaveLength(12);
+    // February took nothing: its bar is the shortest, the others grow with their month's figure.
+    expect(Math.min(...bars)).toBe(bars[1]);
+    expect(bars[11]).toBeGreaterThan(bars[2] ?? Infinity);
     expect(screen.getByText('Fees collected (2025)')).toBeOnTheScreen();
   });
 

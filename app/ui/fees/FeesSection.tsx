@@ -7,7 +7,7 @@ import { loadDate } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { MONTH_NAMES, monthRange } from '@/ui/months';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
@@ -111,7 +111,7 @@ export function FeesSection() {
 
 const styles = StyleSheet.create({
   section: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { ...type.xl, color: palette['unselected-dark'], marginTop: 16 },
-  failure: { ...type.sm, color: palette['redShade-dark'] },
+  heading: { ...typeScale.xl, color: palette['unselected-dark'], marginTop: 16 },
+  failure: { ...typeScale.sm, color: palette['redShade-dark'] },
   list: { marginTop: 8 },
 });

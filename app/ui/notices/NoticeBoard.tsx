@@ -8,7 +8,7 @@ import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 import { now } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import { NoticeCard } from './NoticeCard';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
   },
   pressed: { opacity: 0.8 },
-  addText: { ...type.sm, color: palette.white },
+  addText: { ...typeScale.sm, color: palette.white },
 });
 
 const periodLook = StyleSheet.create({
@@ -125,7 +125,7 @@ const periodLook = StyleSheet.create({
     borderColor: palette.primary,
     backgroundColor: palette.white,
   },
-  text: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },
+  text: { ...typeScale.sm, flexShrink: 1, color: palette['unselected-dark'] },
   list: {
     borderWidth: 1,
     borderColor: palette.primary,
@@ -133,6 +133,6 @@ const periodLook = StyleSheet.create({
     ...listShadow(0.1),
   },
   option: { paddingHorizontal: 10, paddingVertical: 8 },
-  optionText: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },
+  optionText: { ...typeScale.sm, flexShrink: 1, color: palette['unselected-dark'] },
   pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View
 import type { PostResult } from '@/requests/usePostData';
 import { BottomSheet, SheetTitle } from '@/ui/BottomSheet';
 import { now } from '@/ui/clock';
-import { fonts, palette, type } from '@/ui/theme';
+import { fonts, palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useGuardedSubmit } from '@/ui/useGuardedSubmit';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   field: { marginBottom: 12 },
   half: { flex: 1 },
-  label: { ...type.sm, marginBottom: 4, color: palette['unselected-dark'] },
+  label: { ...typeScale.sm, marginBottom: 4, color: palette['unselected-dark'] },
   input: {
     fontFamily: fonts.regular,
     fontSize: 16,
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
     borderColor: palette['unselected-light'],
     color: palette['unselected-dark'],
   },
-  message: { ...type.sm, color: palette['redShade-dark'] },
+  message: { ...typeScale.sm, color: palette['redShade-dark'] },
   button: { alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: palette.primary },
   pressed: { opacity: 0.8 },
-  buttonText: { ...type.base, color: palette.white },
+  buttonText: { ...typeScale.base, color: palette.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 
 type Props = { present: number; absent: number };
@@ -28,7 +28,7 @@ export const cardStyle = {
   backgroundColor: palette.white,
   borderRadius: 16,
   borderWidth: 1,
-  borderColor: '#e5e7eb',
+  borderColor: palette.divider,
   padding: 16,
 } as const;
 
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
   card: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: 16 },
   fill: { flex: 1 },
   title: { color: palette['unselected-dark'] },
-  caption: { ...type.xs, color: palette['unselected-light'] },
+  caption: { ...typeScale.xs, color: palette['unselected-light'] },
   share: { alignItems: 'center' },
-  figure: { ...type.lg },
-  present: { color: '#16a34a' },
-  absent: { color: '#dc2626' },
+  figure: { ...typeScale.lg },
+  present: { color: palette.good },
+  absent: { color: palette.alert },
 });

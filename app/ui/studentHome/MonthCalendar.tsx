@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
 import { calendarCells, calendarRows, dayMark } from './calendar';
@@ -47,10 +47,10 @@ function DayCell({ day, isToday }: { day: number; isToday: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  weekday: { width: CELL, textAlign: 'center', ...type.xs, color: palette['unselected-dark'] },
-  red: { color: '#dc2626' },
+  weekday: { width: CELL, textAlign: 'center', ...typeScale.xs, color: palette['unselected-dark'] },
+  red: { color: palette.alert },
   cell: { width: CELL, height: CELL },
   day: { borderRadius: CELL / 2, alignItems: 'center', justifyContent: 'center' },
-  today: { backgroundColor: '#eff6ff', borderWidth: 1, borderColor: palette.primary },
-  number: { ...type.sm, color: palette['unselected-dark'] },
+  today: { backgroundColor: palette.tint, borderWidth: 1, borderColor: palette.primary },
+  number: { ...typeScale.sm, color: palette['unselected-dark'] },
 });

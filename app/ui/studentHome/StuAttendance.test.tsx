@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pinClock } from '@/test/clock';
+import { palette } from '@/ui/theme';
 
 import { StuAttendance } from './StuAttendance';
 
@@ -53,7 +54,7 @@ describe('StuAttendance', () => {
   it('draws absent days in red', () => {
     render(<StuAttendance />);
     const day = (n: number) => screen.getByText(String(n), { exact: true });
-    expect(day(28)).toHaveStyle({ color: '#dc2626' });
-    expect(day(27)).toHaveStyle({ color: '#404454' });
+    expect(day(28)).toHaveStyle({ color: palette.alert });
+    expect(day(27)).toHaveStyle({ color: palette['unselected-dark'] });
   });
 });

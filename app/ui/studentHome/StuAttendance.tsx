@@ -33,7 +33,7 @@ export function StuAttendance() {
             dropOffset={38}
             style={styles.picker}
             look={monthLook}
-            chevron={{ color: '#333' }}
+            chevron={{ color: palette.inkSoft }}
             testID="month"
           />
         </View>
@@ -44,7 +44,7 @@ export function StuAttendance() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#f7fafd', padding: 12, gap: 12 },
+  page: { backgroundColor: palette.pageTint, padding: 12, gap: 12 },
   calendarCard: { ...cardStyle, gap: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', zIndex: 10 },
   title: { color: palette['unselected-dark'] },
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
 });
 
 const monthLook = StyleSheet.create({
-  toggle: { gap: 4, backgroundColor: '#e0e0e0', paddingHorizontal: 10, paddingVertical: 6 },
+  toggle: { gap: 4, backgroundColor: palette.pickerSurface, paddingHorizontal: 10, paddingVertical: 6 },
   list: {
     ...listShadow(0.15),
     elevation: 4,

@@ -30,7 +30,7 @@ export function StuDashboard() {
           }}
         />
       </View>
-      <BarCard item={{ title: 'Progress (2025)', barData: progress, color: 'rgba(22, 114, 236, 1)' }} />
+      <BarCard item={{ title: 'Progress (2025)', barData: progress, color: palette.primary }} />
     </View>
   );
 }

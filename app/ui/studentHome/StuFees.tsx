@@ -19,7 +19,15 @@ export function StuFees() {
       <View style={styles.titleRow}>
         <BodyText style={styles.title}>Fees Status</BodyText>
       </View>
-      <ProgressRing size={180} percentage={100} money="1000" label="Total Fees" sign main stroke="#1672EC" />
+      <ProgressRing
+        size={180}
+        percentage={100}
+        money="1000"
+        label="Total Fees"
+        sign
+        main
+        stroke={palette.primary}
+      />
       <View style={styles.smallRings}>
         <ProgressRing
           size={100}
@@ -27,7 +35,7 @@ export function StuFees() {
           money="700"
           subtitle="Fees Paid"
           sign
-          stroke="#4CAF50"
+          stroke={palette.success}
         />
         <ProgressRing
           size={100}
@@ -35,9 +43,9 @@ export function StuFees() {
           money="300"
           subtitle="Fees Pending"
           sign
-          stroke="#404454"
+          stroke={palette['unselected-dark']}
         />
-        <ProgressRing size={100} percentage={5} money="5" subtitle="Days left" stroke="#dc2626" />
+        <ProgressRing size={100} percentage={5} money="5" subtitle="Days left" stroke={palette.alert} />
       </View>
     </View>
   );

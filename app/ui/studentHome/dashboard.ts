@@ -1,6 +1,7 @@
 import type { BarData } from '@/ui/cards/BarCard';
 import { MONTH_LABELS } from '@/ui/months';
 import type { PieSlice } from '@/ui/cards/PieCard';
+import { palette } from '@/ui/theme';
 
 export function feeStatusText(status: string): string {
   if (status === 'Paid') return '✅ Paid';
@@ -9,8 +10,8 @@ export function feeStatusText(status: string): string {
 }
 
 export const attendanceSlices: PieSlice[] = [
-  { name: 'Present: 20 / 30', value: 20, color: '#4CAF50' },
-  { name: 'Absent: 10 / 30', value: 10, color: '#404454' },
+  { name: 'Present: 20 / 30', value: 20, color: palette.success },
+  { name: 'Absent: 10 / 30', value: 10, color: palette['unselected-dark'] },
 ];
 
 export const progress: BarData = {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import type { SortOrder } from './register';
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, flexWrap: 'wrap' },
   control: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { ...type.sm, color: palette['unselected-dark'] },
+  text: { ...typeScale.sm, color: palette['unselected-dark'] },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  addText: { ...type.sm, color: palette.white },
+  addText: { ...typeScale.sm, color: palette.white },
 });

@@ -6,7 +6,7 @@ import type { PostResult } from '@/requests/usePostData';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
 import { now } from '../clock';
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   fields: { gap: 14, paddingBottom: 8 },
   row: { flexDirection: 'row', gap: 12 },
   raised: { zIndex: 10 },
-  message: { ...type.sm, color: palette['redShade-dark'], marginTop: 8 },
+  message: { ...typeScale.sm, color: palette['redShade-dark'], marginTop: 8 },
   submit: {
     alignItems: 'center',
     borderRadius: 8,
@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   submitting: { opacity: 0.6 },
-  submitText: { ...type.base, color: palette.white },
+  submitText: { ...typeScale.base, color: palette.white },
 });

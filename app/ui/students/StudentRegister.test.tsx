@@ -6,6 +6,7 @@ import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
 import { aStudent } from '@/test/students';
+import { palette } from '@/ui/theme';
 import { StudentRegister } from './StudentRegister';
 
 jest.mock('@/api/students');
@@ -151,7 +152,7 @@ describe('StudentRegister', () => {
     expect(screen.getByRole('checkbox', { name: 'Select B Student' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Select C Student' })).not.toBeChecked();
     expect(within(screen.getByTestId('student-row-s2')).getByTestId('icon-checkbox').props.color).toBe(
-      '#1672EC',
+      palette.primary,
     );
   });
 

@@ -7,7 +7,7 @@ import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 
 import { ListPager, PAGE_STEP } from '../ListPager';
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { FilterSheet } from './FilterSheet';
 import {
@@ -126,5 +126,5 @@ export function StudentRegister() {
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 8 },
-  count: { ...type.lg, color: palette['unselected-dark'], marginBottom: 8 },
+  count: { ...typeScale.lg, color: palette['unselected-dark'], marginBottom: 8 },
 });
