@@ -70,7 +70,8 @@ export function AttendanceRegister() {
         days={daysInMonth(year, monthIndex)}
         monthIndex={monthIndex}
         marks={marks}
-        onMark={(student, day, shown) => mark(student, monthIndex, day, shown)}
+        // The mark reports its own failure in the section.
+        onMark={(student, day, shown) => void mark(student, monthIndex, day, shown)}
       />
       <ListPager
         visibleCount={visibleCount}

@@ -9,7 +9,7 @@ jest.mock('@/api/dashboard', () => ({
   getFeesCollected: jest.fn(),
   getFeesDue: jest.fn(),
 }));
-const api = jest.requireMock('@/api/dashboard') as Record<string, jest.Mock>;
+const api = jest.requireMock<Record<string, jest.Mock>>('@/api/dashboard');
 
 describe('figure', () => {
   it.each([

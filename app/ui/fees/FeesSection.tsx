@@ -102,7 +102,8 @@ export function FeesSection() {
         visible={status.question !== null}
         title={CHANGE_TITLE}
         message={status.question ? changeMessage(status.question.change.target) : ''}
-        onYes={status.confirm}
+        // The change reports its own failure above the list.
+        onYes={() => void status.confirm()}
         onNo={status.dismiss}
       />
     </View>

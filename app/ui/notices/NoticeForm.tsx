@@ -69,7 +69,8 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
         testID="notice-form-submit"
         accessibilityRole="button"
         accessibilityState={{ busy: submitting }}
-        onPress={post}
+        // A failed post shows its message in the sheet.
+        onPress={() => void post()}
         style={({ pressed }) => [styles.button, (pressed || submitting) && styles.pressed]}
       >
         <SemiBoldText style={styles.buttonText}>Submit</SemiBoldText>

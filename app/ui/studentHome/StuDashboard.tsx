@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import personImage from '@/assets/images/personImage.png';
 import { AlertBanner } from '@/ui/cards/AlertBanner';
 import { BarCard } from '@/ui/cards/BarCard';
 import { PieCard } from '@/ui/cards/PieCard';
@@ -7,8 +8,6 @@ import { StatCard } from '@/ui/cards/StatCard';
 import { palette } from '@/ui/theme';
 
 import { attendancePieWidth, attendanceSlices, feeStatusText, progress } from './dashboard';
-
-const personImage = require('@/assets/images/personImage.png');
 
 export function StuDashboard() {
   const { width } = useWindowDimensions();

@@ -152,7 +152,8 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
         role="button"
         aria-busy={submitting}
         style={[styles.submit, submitting && styles.submitting]}
-        onPress={save}
+        // A failed save shows its message in the sheet.
+        onPress={() => void save()}
       >
         <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
       </Pressable>

@@ -134,7 +134,7 @@ describe('optionGroups', () => {
 });
 
 describe('cellText', () => {
-  it.each<[Student[keyof Student], string]>([
+  it.each<[Parameters<typeof cellText>[0], string]>([
     [undefined, '-'],
     [null, '-'],
     ['', '-'],

@@ -1,0 +1,7 @@
+// Metro hands back an image source for every picture the app requires.
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}
