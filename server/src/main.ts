@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { clockFrom } from './calendar';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
@@ -30,11 +31,13 @@ const db = await openDatabase(settings.database).catch((error: unknown) =>
   stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`),
 );
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
-if (settings.seedDemo) await seedDemoIfNew(db, new Date(), settings.timeZone);
+const now = settings.clockStart ? clockFrom(settings.clockStart) : () => new Date();
+if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
 const app = await buildApp({
   db,
   closeDatabase: true,
+  now,
   feeDueDay: settings.feeDueDay,
   timeZone: settings.timeZone,
   corsOrigins: settings.corsOrigins,
