@@ -4,11 +4,11 @@ import { expect, test } from './fixtures';
 
 const message = (page: Page, id: string) => page.getByTestId(`message-${id}`);
 
-// A long press held with the mouse, once the list has stopped scrolling.
+// A long press held with the mouse until the reaction bar shows, as a person would hold it.
 async function holdOn(page: Page, target: Locator) {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('reaction-bar')).toBeVisible();
   await page.mouse.up();
 }
 
@@ -19,20 +19,16 @@ async function openChat(page: Page, url: string) {
   await expect(message(page, 'm8')).toBeVisible();
 }
 
-// A press during the list's animated scroll would be cancelled by it, so wait until the list is still.
+// A press during the list's animated scroll would be cancelled by it, so wait until the list has
+// come to rest at its end, with the new message fully in view.
 async function send(page: Page, text: string, id: string) {
   await page.getByPlaceholder('Type a message...').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(message(page, id)).toBeInViewport({ ratio: 1 });
   const list = page.getByTestId('message-list');
-  const offset = () => list.evaluate((element) => element.scrollTop);
   await expect
-    .poll(async () => {
-      const before = await offset();
-      await page.waitForTimeout(100);
-      return (await offset()) === before;
-    })
-    .toBe(true);
+    .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+    .toBeLessThanOrEqual(1);
 }
 
 test('sends a message, answers m3 with a quote and reacts with 😮', async ({ page, classServer }) => {

@@ -1,12 +1,14 @@
 import { expect, pendingMonthTest as test } from './fixtures';
-import { enrol, monthName } from './seed';
+import { enrol } from './seed';
 
 type FeeRow = { _id: string; name: string };
 
+test.use({ classTime: '2025-03-12T10:00:00Z' });
+
 test('marks a pending fee paid, and the row moves to Paid', async ({ page, classServer }) => {
-  const month = monthName(new Date());
+  const month = 'March';
   const names = ['Asha Rao', 'Bela Iyer', 'Chetan Das'];
-  for (const name of names) await enrol(classServer, name);
+  for (const name of names) await enrol(classServer, name, { joiningDate: '2025-01-01' });
 
   await page.goto(classServer.url);
   await page.getByRole('button', { name: 'Fees', exact: true }).click();
@@ -14,7 +16,7 @@ test('marks a pending fee paid, and the row moves to Paid', async ({ page, class
   const picker = section.getByRole('button', { name: `Month ${month}` });
   await expect(picker).toBeVisible();
 
-  // Nothing is paid yet: all of January is due, or pending while it is the current month.
+  // Nothing is paid yet, and by March all of January is due.
   await picker.click();
   await section.getByRole('menuitem', { name: 'January' }).click();
   await expect(section.getByText('₹3000.00')).toBeVisible();

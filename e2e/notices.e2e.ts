@@ -4,6 +4,10 @@ import { expect, test } from './fixtures';
 
 type Notice = { _id: string; title: string; subtitle: string; content: string; date: string };
 
+// The class's day and the browser's: 12 March 2025.
+const NOW = '2025-03-12T10:00:00Z';
+test.use({ classTime: NOW });
+
 async function openNotices(page: Page) {
   await page.getByRole('button', { name: 'Notices', exact: true }).click();
   await expect(page.getByRole('heading').filter({ hasText: 'Notices' })).toBeVisible();
@@ -17,7 +21,7 @@ test('posts a notice that lands at the end with today’s date, after a refused 
     title: 'Exam week',
     subtitle: 'Std 10',
     content: 'Tests run from Monday to Friday.',
-    date: String(Date.now() - 3 * 86_400_000),
+    date: String(Date.parse(NOW) - 3 * 86_400_000),
   });
 
   await page.goto(classServer.url);
@@ -45,12 +49,7 @@ test('posts a notice that lands at the end with today’s date, after a refused 
   await sheet.getByText('Submit', { exact: true }).click();
   await expect(sheet).toBeHidden();
 
-  // The browser's own calendar date, as the card writes it.
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
+  const today = '2025-03-12';
   await expect(cards).toHaveCount(2);
   const created = cards.last();
   await expect(created).toContainText('Holiday');
@@ -69,7 +68,9 @@ test('posts a notice that lands at the end with today’s date, after a refused 
     subtitle: 'Friday off',
     content: 'No class this Friday; make-up class on Sunday.',
   });
-  expect(Math.abs(Date.parse(held[1]?.date ?? '') - Date.now())).toBeLessThan(60_000);
+  // Stamped by the browser's clock, which runs on from NOW.
+  expect(Date.parse(held[1]?.date ?? '') - Date.parse(NOW)).toBeGreaterThanOrEqual(0);
+  expect(Date.parse(held[1]?.date ?? '') - Date.parse(NOW)).toBeLessThan(60_000);
 
   await page.reload();
   await openNotices(page);

@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 
+test.use({ classTime: '2025-03-12T10:00:00Z' });
+
 test('the student home opens from the profile and shows each of its four sections', async ({
   page,
   classServer,
@@ -23,6 +25,5 @@ test('the student home opens from the profile and shows each of its four section
   await page.getByRole('button', { name: 'Attendance' }).click();
   await expect(page.getByText('Today Attendance')).toBeVisible();
   await expect(page.getByText('Check In : 9:25am')).toBeVisible();
-  const year = new Date().getFullYear();
-  await expect(page.getByText(new RegExp(`^[A-Z][a-z]+ ${year}$`))).toBeVisible();
+  await expect(page.getByText('March 2025', { exact: true })).toBeVisible();
 });

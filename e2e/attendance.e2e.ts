@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
-import { enrol, monthName } from './seed';
+import { enrol } from './seed';
 
 type Entry = { date: string; present: boolean };
+
+test.use({ classTime: '2025-03-12T10:00:00Z' });
 type Listed = { _id: string; name: string; attendance?: Entry[] };
 
 test('marks a day present, absent and clear, and the server holds each step', async ({
@@ -11,12 +13,10 @@ test('marks a day present, absent and clear, and the server holds each step', as
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
-  const now = new Date();
-  const year = now.getFullYear();
-  const month = monthName(now);
-  const firstDay = `${year}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
-  await enrol(classServer, 'Ravi Kumar');
-  const asha = await enrol(classServer, 'Asha Verma', { shiftNumber: '2' });
+  const month = 'March';
+  const firstDay = '2025-03-01';
+  await enrol(classServer, 'Ravi Kumar', { joiningDate: '2025-01-01' });
+  const asha = await enrol(classServer, 'Asha Verma', { shiftNumber: '2', joiningDate: '2025-01-01' });
 
   const heldMarks = async () => {
     const listed = await classServer.api<Listed[]>('GET', `/attendance?month=${month}&shift=2`);
