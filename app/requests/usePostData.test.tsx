@@ -15,22 +15,15 @@ function deferred<T>() {
 type Student = { _id: string };
 
 describe('usePostData', () => {
-  it('is idle before the first write', () => {
-    const { result } = renderHook(() => usePostData());
-    expect(result.current.posting).toBe(false);
-  });
-
-  it('is busy while writing and hands the answer back', async () => {
+  it('hands the answer back', async () => {
     const { result } = renderHook(() => usePostData());
     const write = deferred<Student>();
     let done: Promise<PostResult<Student>> | undefined;
     act(() => {
       done = result.current.postData(() => write.promise);
     });
-    expect(result.current.posting).toBe(true);
     await act(async () => write.resolve({ _id: 'a' }));
     await expect(done).resolves.toEqual({ ok: true, data: { _id: 'a' } });
-    expect(result.current.posting).toBe(false);
   });
 
   it.each([
@@ -49,43 +42,52 @@ describe('usePostData', () => {
       outcome = await result.current.postData<Student>(operation(failure));
     });
     expect(outcome).toEqual({ ok: false, error: failure });
-    expect(result.current.posting).toBe(false);
   });
 
-  it('stays busy until the last of two overlapping writes ends, each getting its own answer', async () => {
+  it('gives each of two overlapping writes its own answer, in the order they end', async () => {
     const { result } = renderHook(() => usePostData());
     const first = deferred<Student>();
     const second = deferred<Student>();
+    const ended: string[] = [];
     let answers: Promise<PostResult<Student>>[] = [];
     act(() => {
-      answers = [result.current.postData(() => first.promise), result.current.postData(() => second.promise)];
+      answers = [first, second].map((write, i) =>
+        result.current
+          .postData(() => write.promise)
+          .then((answer) => {
+            ended.push(`write ${i + 1}`);
+            return answer;
+          }),
+      );
     });
     await act(async () => second.resolve({ _id: 'second' }));
-    expect(result.current.posting).toBe(true);
     await act(async () => first.reject(new Error('down')));
-    expect(result.current.posting).toBe(false);
+    expect(ended).toEqual(['write 2', 'write 1']);
     await expect(Promise.all(answers)).resolves.toEqual([
       { ok: false, error: new Error('down') },
       { ok: true, data: { _id: 'second' } },
     ]);
   });
 
-  it('changes nothing when a write ends after the screen has gone, and still answers', async () => {
-    const draws: unknown[] = [];
-    const { result, unmount } = renderHook(() => {
-      const state = usePostData();
-      draws.push(state);
-      return state;
-    });
+  it.each([
+    ['succeeds', (write: ReturnType<typeof deferred<Student>>) => write.resolve({ _id: 'late' })],
+    ['fails', (write: ReturnType<typeof deferred<Student>>) => write.reject(new Error('late'))],
+  ])('hands nothing back when a write %s after the screen has gone', async (_, end) => {
+    const { result, unmount } = renderHook(() => usePostData());
     const write = deferred<Student>();
-    let done: Promise<PostResult<Student>> | undefined;
+    const landed = jest.fn();
     act(() => {
-      done = result.current.postData(() => write.promise);
+      void result.current.postData(() => write.promise).then(landed);
     });
     unmount();
-    const count = draws.length;
-    await act(async () => write.reject(new Error('late')));
-    await expect(done).resolves.toEqual({ ok: false, error: new Error('late') });
-    expect(draws).toHaveLength(count);
+    await act(async () => end(write));
+    expect(landed).not.toHaveBeenCalled();
+  });
+
+  it('keeps one postData for the life of the screen', () => {
+    const { result, rerender } = renderHook(() => usePostData());
+    const first = result.current.postData;
+    rerender({});
+    expect(result.current.postData).toBe(first);
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { palette, typeScale } from './theme';
 import { SemiBoldText } from './Typography';
 
@@ -57,7 +57,7 @@ export function SheetTitle({ title, onClose, style }: TitleProps) {
     <View style={[styles.titleRow, style]}>
       <SemiBoldText style={styles.title}>{title}</SemiBoldText>
       <Pressable role="button" aria-label="Close" hitSlop={8} onPress={onClose}>
-        <Ionicons name="close" size={24} color={palette['unselected-dark']} />
+        <Icon name="close" size={24} color={palette['unselected-dark']} />
       </Pressable>
     </View>
   );

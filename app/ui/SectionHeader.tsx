@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { IconName } from './TabIcon';
+import { Icon, type IconName } from './Icon';
 import { fonts, palette, typeScale } from './theme';
 import { BodyText, BoldText, SemiBoldText } from './Typography';
 
@@ -59,13 +58,13 @@ export function SectionHeader<Key extends string>({
 function SearchRow() {
   return (
     <View style={styles.search}>
-      <Ionicons name="search-outline" size={24} color={palette.hint} />
+      <Icon name="search-outline" size={24} color={palette.hint} />
       <TextInput
         style={styles.searchInput}
         placeholder="Search student by name"
         placeholderTextColor={palette.hint}
       />
-      <Ionicons name="mic-outline" size={24} color={palette.hint} />
+      <Icon name="mic-outline" size={24} color={palette.hint} />
     </View>
   );
 }
@@ -86,11 +85,7 @@ function Tile({ option, selected, onPress }: TileProps) {
           pressed && styles.pressed,
         ]}
       >
-        <Ionicons
-          name={option.icon}
-          size={28}
-          color={selected ? palette.selected : palette['unselected-dark']}
-        />
+        <Icon name={option.icon} size={28} color={selected ? palette.selected : palette['unselected-dark']} />
       </Pressable>
       <BodyText style={[styles.tileLabel, selected ? styles.tileLabelSelected : styles.tileLabelIdle]}>
         {option.key}

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { TabIcon } from './TabIcon';
+import { type TabGlyph, TabIcon } from './TabIcon';
 import { palette } from './theme';
 
 describe('TabIcon', () => {
-  it.each([
+  it.each<[boolean, TabGlyph, string, string]>([
     [true, 'home', 'home', palette.primary],
     [false, 'home', 'home-outline', palette['unselected-dark']],
     [true, 'chatbubble', 'chatbubble', palette.primary],

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 
@@ -35,7 +35,7 @@ export function AlertBanner({ title, content, status }: AlertBannerProps) {
       testID="alert-banner"
       style={[styles.banner, { backgroundColor: look.background, borderLeftColor: look.border }]}
     >
-      <Ionicons name={look.glyph} size={28} color={look.glyphColor} />
+      <Icon name={look.glyph} size={28} color={look.glyphColor} />
       <View style={styles.lines}>
         <SemiBoldText style={[typeScale.lg, { color: look.text }]}>{title}</SemiBoldText>
         <BodyText style={[typeScale.sm, { color: look.text }]}>{content}</BodyText>

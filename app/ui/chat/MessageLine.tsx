@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BoldText } from '@/ui/Typography';
 
@@ -32,7 +32,7 @@ const ACTION_WIDTH = 56;
 function ReplyAction() {
   return (
     <View style={styles.action}>
-      <Ionicons name="return-up-back" size={22} color={palette.primary} />
+      <Icon name="return-up-back" size={22} color={palette.primary} />
     </View>
   );
 }

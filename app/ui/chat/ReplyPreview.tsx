@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText } from '@/ui/Typography';
 
@@ -18,7 +18,7 @@ export function ReplyPreview({ reply, onPress, onCancel }: Props) {
         </BodyText>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancel reply" onPress={onCancel} hitSlop={8}>
-        <Ionicons name="close" size={20} color={palette['unselected-light']} />
+        <Icon name="close" size={20} color={palette['unselected-light']} />
       </Pressable>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 import { now } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
+import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
@@ -72,7 +72,7 @@ export function NoticeBoard({ isAdmin = false }: Props) {
             onPress={() => setSheetShown(true)}
             style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           >
-            <Ionicons name="document-attach" size={18} color={palette.white} />
+            <Icon name="document-attach" size={18} color={palette.white} />
             <SemiBoldText style={styles.addText}>Add Notice</SemiBoldText>
           </Pressable>
         )}

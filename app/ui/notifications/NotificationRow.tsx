@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
@@ -20,7 +20,7 @@ export function NotificationRow({ item, onPress }: Props) {
         <BodyText style={styles.message}>{item.message}</BodyText>
         <View style={styles.meta}>
           {item.unread && <View testID={`unread-${item.id}`} style={styles.dot} />}
-          <Ionicons name="time-outline" size={14} color={palette.separator} />
+          <Icon name="time-outline" size={14} color={palette.separator} />
           <BodyText style={styles.time}>{item.time}</BodyText>
         </View>
       </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/Icon';
 import { palette, TAB_BAR_CLEARANCE, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
@@ -33,7 +33,7 @@ export function ProfilePage({ initial, onOpenStudentHome }: Props) {
           <View style={styles.avatarBlock}>
             <Image source={{ uri: profile.avatar }} style={styles.avatar} />
             <Pressable testID="camera" style={styles.camera}>
-              <Ionicons name="camera-outline" size={18} color={palette['unselected-dark']} />
+              <Icon name="camera-outline" size={18} color={palette['unselected-dark']} />
             </Pressable>
           </View>
           <View style={styles.fill}>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
 
+import { Icon } from '../Icon';
 import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { COLUMNS, TICK_COLUMN_WIDTH, type ColumnKey, type SortOrder } from './register';
@@ -35,7 +35,7 @@ export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, o
                 {column.label}
               </SemiBoldText>
               {order.key === column.key && (
-                <Ionicons
+                <Icon
                   name={order.direction === 'asc' ? 'arrow-up' : 'arrow-down'}
                   size={14}
                   color={palette['unselected-dark']}

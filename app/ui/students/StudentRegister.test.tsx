@@ -197,6 +197,20 @@ describe('StudentRegister', () => {
     expect(console.log).toHaveBeenCalledWith('Gadbad hai:', refusal);
   });
 
+  it('takes nothing from a create that ends after the register has gone', async () => {
+    read.mockResolvedValue(classOf(1));
+    const { unmount } = renderScreen(<StudentRegister />);
+    await screen.findByText('1 Students Found');
+    let answer: (student: Student) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Add Student'));
+    fireEvent.press(screen.getByText('Submit'));
+    unmount();
+    await act(async () => answer(aStudent({ _id: 'late' })));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(console.log).not.toHaveBeenCalledWith('Sab badhiya:', expect.anything());
+  });
+
   it('saves an edit with PUT and shows the answer in the row, tick kept', async () => {
     await showRegister(classOf(2));
     const saved = { ...classOf(2)[1]!, school: 'Riverside', leavingDate: '2025-05-31' };

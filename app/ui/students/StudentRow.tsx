@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { initialsAvatarUri } from '@/api/settings';
 import type { Student } from '@/api/types';
 
+import { Icon } from '../Icon';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { cellText, COLUMNS, TICK_COLUMN_WIDTH } from './register';
@@ -35,7 +35,7 @@ export function StudentRow({ item, index, selected, toggleSelect, onEdit }: Stud
         style={styles.tick}
         onPress={() => toggleSelect(item._id)}
       >
-        <Ionicons
+        <Icon
           name={ticked ? 'checkbox' : 'square-outline'}
           size={20}
           color={ticked ? palette.primary : palette.textFaint}

@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 type Props = { name: string; color?: string; size?: number };
 
-function Ionicons({ name, color, size }: Props) {
+/** An icon drawn as a plain view that carries its name, so tests find it without the icon font. */
+export function IconMock({ name, color, size }: Props) {
   return (
     <View
       testID={`icon-${name}`}
@@ -12,6 +13,3 @@ function Ionicons({ name, color, size }: Props) {
     />
   );
 }
-Ionicons.glyphMap = {} as Record<string, number>;
-
-export default Ionicons;

@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// An icon font, as the icon sets take it.
+declare module '*.ttf' {
+  const font: number;
+  export default font;
+}
