@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { scheduleBackups } from './backup/schedule';
+import { clockFrom } from './calendar';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
@@ -34,11 +35,13 @@ const db = await openDatabase(settings.database, (line) => console.error(line)).
   return stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`);
 });
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
-if (settings.seedDemo) await seedDemoIfNew(db, new Date(), settings.timeZone);
+const now = settings.clockStart ? clockFrom(settings.clockStart) : () => new Date();
+if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
 const app = await buildApp({
   db,
   closeDatabase: true,
+  now,
   feeDueDay: settings.feeDueDay,
   timeZone: settings.timeZone,
   corsOrigins: settings.corsOrigins,
@@ -76,7 +79,7 @@ const stopBackups =
         timeZone: settings.timeZone,
         log: (line, failed) => (failed ? console.error(line) : console.log(line)),
       })
-    : async () => undefined;
+    : () => Promise.resolve();
 
 // Requests under way have this long to be answered; connections still open then are cut.
 const GRACE_MS = 5000;

@@ -1,7 +1,7 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 
 import { type DatabaseSetting, MEMORY } from './db/connect';
-import { isTimeZone } from './domain/dates';
+import { isIsoDate, isTimeZone } from './domain/dates';
 
 export type BackupSettings = { everyHours: number; keep: number; folder: string };
 
@@ -16,6 +16,8 @@ export type Settings = {
   timeZone: string;
   /** Copies of the database made by the server itself; every 0 hours is never. */
   backups: BackupSettings;
+  /** Where the class's clock starts, for tests only; null is the real time. */
+  clockStart: Date | null;
 };
 
 /** A setting that cannot be used; the message names it. */
@@ -89,6 +91,21 @@ function timeZone(env: Env): string {
   return text;
 }
 
+// A zone is required, so the instant means the same on every machine.
+const INSTANT = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function clockStart(env: Env): Date | null {
+  const text = env.NOW?.trim();
+  if (!text) return null;
+  if (env.NODE_ENV !== 'test')
+    throw new SettingError('NOW is for tests only: it is refused unless NODE_ENV=test');
+  const date = INSTANT.exec(text)?.[1];
+  const at = new Date(text);
+  if (!date || !isIsoDate(date) || Number.isNaN(at.getTime()))
+    throw new SettingError(`NOW must be an ISO 8601 instant such as 2025-03-20T05:00:00Z, not "${text}"`);
+  return at;
+}
+
 /**
  * The server's settings from the environment. Relative paths are read from where the command was typed
  * (npm runs workspace scripts elsewhere and keeps that folder in INIT_CWD).
@@ -115,5 +132,6 @@ export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD 
           ? join(dirname(db.file), 'backups')
           : join(root, 'data', 'backups'),
     },
+    clockStart: clockStart(env),
   };
 }

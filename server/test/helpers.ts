@@ -15,7 +15,7 @@ import type { ClassDb } from '../src/db/schema';
 export const NOW = new Date('2025-03-20T05:00:00Z');
 export const ZONE = 'Asia/Kolkata';
 
-export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop(): Promise<void> }> };
+export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop: () => Promise<void> }> };
 
 const sqliteBackend: Backend = {
   name: 'SQLite',
@@ -90,7 +90,7 @@ export async function call<T = unknown>(
       ? {}
       : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
   });
-  return { status: response.statusCode, body: response.body === '' ? (null as T) : (response.json() as T) };
+  return { status: response.statusCode, body: response.body === '' ? (null as T) : response.json<T>() };
 }
 
 const ASHA: StudentBody = {
