@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Each setting can be given at build time; empty ones are resolved at run time (see api/settings.ts).
-const fromEnv = (name: string): string => process.env[name] ?? '';
+const fromEnv = (name: string): string => String(process.env[name] ?? '');
 
 const config: ExpoConfig = {
   name: 'Tuition Class',

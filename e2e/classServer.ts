@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -13,50 +12,39 @@ export type ClassServer = {
   stop(): Promise<void>;
 };
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
-  });
-}
+// The server's one line on stdout once it listens; the port is the one the system gave it.
+const READY = /Class server ready: open (http:\/\/\S+)/;
 
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  for (let tries = 0; tries < 300; tries++) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('server did not start');
+function readyAddress(child: ChildProcess): Promise<string> {
+  return new Promise((done, fail) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      seen += chunk.toString();
+      const address = READY.exec(seen)?.[1];
+      if (address) done(address);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`server exited with ${code} before it was ready`)));
+  });
 }
 
 /** The real server on a fresh temporary database, serving the web build. */
 export async function startClassServer(env: Record<string, string> = {}): Promise<ClassServer> {
   const dir = mkdtempSync(join(tmpdir(), 'class-e2e-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: join(root, 'server'),
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_URL: join(dir, 'class.db'),
       WEB_DIST: process.env.WEB_DIST ?? join(root, 'app/dist'),
       ...env,
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await waitUntilUp(url, child);
+  const url = await readyAddress(child);
 
   let stopped = false;
   return {
@@ -74,10 +62,11 @@ export async function startClassServer(env: Record<string, string> = {}): Promis
     async stop() {
       if (stopped) return;
       stopped = true;
-      await new Promise<void>((done) => {
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      });
+      if (child.exitCode === null && child.signalCode === null)
+        await new Promise<void>((done) => {
+          child.once('exit', () => done());
+          child.kill('SIGTERM');
+        });
       rmSync(dir, { recursive: true, force: true });
     },
   };

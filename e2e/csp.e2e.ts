@@ -80,9 +80,9 @@ test('the first load comes compressed and cached by name, and the app is install
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await page.request.get(classServer.url + manifestHref);
   expect(manifest.ok()).toBe(true);
-  const body = await manifest.json();
+  const body = (await manifest.json()) as { icons: { src: string; sizes: string }[] };
   expect(body).toMatchObject({ name: 'Tuition Class', theme_color: '#1672EC', background_color: '#F7FCFC' });
-  for (const icon of body.icons as { src: string; sizes: string }[]) {
+  for (const icon of body.icons) {
     const png = await (await page.request.get(classServer.url + icon.src)).body();
     // A PNG's width and height sit at bytes 16 and 20 of its header.
     expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);

@@ -94,7 +94,7 @@ function sent() {
   return {
     url,
     method: init.method,
-    body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
   };
 }
 
@@ -158,8 +158,9 @@ describe('values in paths', () => {
 
 describe('the server address', () => {
   it('is read once, on first use, and kept', async () => {
-    const constants = (jest.requireMock('expo-constants') as { default: { expoConfig: { extra: object } } })
-      .default;
+    const constants = jest.requireMock<{ default: { expoConfig: { extra: object } } }>(
+      'expo-constants',
+    ).default;
     answer(200, {});
     await getAllStudents();
     constants.expoConfig.extra = { baseUrl: 'http://elsewhere.test' };

@@ -11,7 +11,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: null, manifest2: null, manifest: null },
 }));
-const mockConstants = (jest.requireMock('expo-constants') as { default: FakeConstants }).default;
+const mockConstants = jest.requireMock<{ default: FakeConstants }>('expo-constants').default;
 
 function configure(embedded?: Extra, update?: Extra, legacy?: Extra) {
   mockConstants.expoConfig = embedded ? { extra: embedded } : null;

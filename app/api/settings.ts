@@ -16,7 +16,8 @@ type Source = () => Extra | null | undefined;
 // (an update's manifest, else the legacy embedded one); the legacy getter may warn, so it is asked last.
 const SOURCES: Source[] = [
   () => Constants.expoConfig?.extra,
-  () => (Constants.manifest2?.extra?.expoClient as { extra?: Extra } | undefined)?.extra,
+  () =>
+    (Constants.manifest2 as { extra?: { expoClient?: { extra?: Extra } } } | null)?.extra?.expoClient?.extra,
   () => (Constants.manifest as { extra?: Extra } | null)?.extra,
 ];
 

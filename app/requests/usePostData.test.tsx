@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePostData } from './usePostData';
+import { type PostResult, usePostData } from './usePostData';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -15,92 +15,79 @@ function deferred<T>() {
 type Student = { _id: string };
 
 describe('usePostData', () => {
-  it('is idle with nothing set before the first write', () => {
-    const { result } = renderHook(() => usePostData<Student>());
-    expect(result.current).toMatchObject({ data: undefined, loading: false, error: undefined });
-  });
-
-  it('is busy while writing and lands the answer in data', async () => {
-    const { result } = renderHook(() => usePostData<Student>());
+  it('hands the answer back', async () => {
+    const { result } = renderHook(() => usePostData());
     const write = deferred<Student>();
-    let done: Promise<void> | undefined;
+    let done: Promise<PostResult<Student>> | undefined;
     act(() => {
       done = result.current.postData(() => write.promise);
     });
-    expect(result.current.loading).toBe(true);
-    await act(async () => {
-      write.resolve({ _id: 'a' });
-      await done;
-    });
-    expect(result.current).toMatchObject({ data: { _id: 'a' }, loading: false, error: undefined });
+    await act(async () => write.resolve({ _id: 'a' }));
+    await expect(done).resolves.toEqual({ ok: true, data: { _id: 'a' } });
   });
 
-  it('completes normally on failure, keeps the earlier data and sets error; the next write clears it', async () => {
-    const { result } = renderHook(() => usePostData<Student>());
-    await act(() => result.current.postData(() => Promise.resolve({ _id: 'a' })));
-    const failure = new Error('409');
-    await act(async () => {
-      await expect(result.current.postData(() => Promise.reject(failure))).resolves.toBeUndefined();
-    });
-    expect(result.current).toMatchObject({ data: { _id: 'a' }, loading: false, error: failure });
-
-    const next = deferred<Student>();
-    act(() => {
-      void result.current.postData(() => next.promise);
-    });
-    expect(result.current).toMatchObject({ loading: true, error: undefined, data: { _id: 'a' } });
-    await act(async () => next.resolve({ _id: 'b' }));
-  });
-
-  it('catches an operation that throws before it awaits', async () => {
-    const { result } = renderHook(() => usePostData<Student>());
-    const failure = new Error('sync');
-    await act(() =>
-      result.current.postData(() => {
+  it.each([
+    ['rejects', (failure: Error) => () => Promise.reject(failure)],
+    [
+      'throws before it awaits',
+      (failure: Error) => () => {
         throw failure;
-      }),
-    );
-    expect(result.current.error).toBe(failure);
+      },
+    ],
+  ])('hands back the failure of an operation that %s, without throwing', async (_, operation) => {
+    const { result } = renderHook(() => usePostData());
+    const failure = new Error('409');
+    let outcome: PostResult<Student> | undefined;
+    await act(async () => {
+      outcome = await result.current.postData<Student>(operation(failure));
+    });
+    expect(outcome).toEqual({ ok: false, error: failure });
   });
 
-  it('lands both of two overlapping writes, in the order they end', async () => {
-    const seen: (Student | undefined)[] = [];
-    const { result } = renderHook(() => {
-      const state = usePostData<Student>();
-      if (seen.length === 0 || seen.at(-1) !== state.data) seen.push(state.data);
-      return state;
-    });
+  it('gives each of two overlapping writes its own answer, in the order they end', async () => {
+    const { result } = renderHook(() => usePostData());
     const first = deferred<Student>();
     const second = deferred<Student>();
+    const ended: string[] = [];
+    let answers: Promise<PostResult<Student>>[] = [];
     act(() => {
-      void result.current.postData(() => first.promise);
-      void result.current.postData(() => second.promise);
+      answers = [first, second].map((write, i) =>
+        result.current
+          .postData(() => write.promise)
+          .then((answer) => {
+            ended.push(`write ${i + 1}`);
+            return answer;
+          }),
+      );
     });
     await act(async () => second.resolve({ _id: 'second' }));
-    // The first write to end stops the busy flag while the other is still under way.
-    expect(result.current).toMatchObject({ data: { _id: 'second' }, loading: false });
-    await act(async () => first.resolve({ _id: 'first' }));
-    expect(seen).toEqual([undefined, { _id: 'second' }, { _id: 'first' }]);
+    await act(async () => first.reject(new Error('down')));
+    expect(ended).toEqual(['write 2', 'write 1']);
+    await expect(Promise.all(answers)).resolves.toEqual([
+      { ok: false, error: new Error('down') },
+      { ok: true, data: { _id: 'second' } },
+    ]);
   });
 
-  it('changes nothing when a write ends after the screen has gone', async () => {
-    const draws: unknown[] = [];
-    const { result, unmount } = renderHook(() => {
-      const state = usePostData<Student>();
-      draws.push(state);
-      return state;
-    });
+  it.each([
+    ['succeeds', (write: ReturnType<typeof deferred<Student>>) => write.resolve({ _id: 'late' })],
+    ['fails', (write: ReturnType<typeof deferred<Student>>) => write.reject(new Error('late'))],
+  ])('hands nothing back when a write %s after the screen has gone', async (_, end) => {
+    const { result, unmount } = renderHook(() => usePostData());
     const write = deferred<Student>();
-    let done: Promise<void> | undefined;
+    const landed = jest.fn();
     act(() => {
-      done = result.current.postData(() => write.promise);
+      void result.current.postData(() => write.promise).then(landed);
     });
     unmount();
-    const count = draws.length;
-    await act(async () => {
-      write.reject(new Error('late'));
-      await done;
-    });
-    expect(draws).toHaveLength(count);
+    await act(async () => end(write));
+    expect(landed).not.toHaveBeenCalled();
+  });
+
+  it('keeps one postData for the life of the screen', () => {
+    const { result, rerender } = renderHook(() => usePostData());
+    const first = result.current.postData;
+    rerender({});
+    expect(result.current.postData).toBe(first);
   });
 });

@@ -1,10 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-export type PostState<T> = { data: T | undefined; loading: boolean; error: unknown };
+/** How a write ended: the server's answer, or what went wrong. */
+export type PostResult<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
-/** Runs writes on request; `postData` never fails, the outcome lands in `data` or `error`. */
-export function usePostData<T>() {
-  const [state, setState] = useState<PostState<T>>({ data: undefined, loading: false, error: undefined });
+async function settle<T>(operation: () => Promise<T>): Promise<PostResult<T>> {
+  try {
+    // An operation that throws before its first await fails like any other.
+    return { ok: true, data: await operation() };
+  } catch (error: unknown) {
+    return { ok: false, error };
+  }
+}
+
+/**
+ * Runs a screen's writes. `postData` never throws: it hands the outcome back to its caller as a
+ * value, which decides what the screen shows. A write that ends after the screen has gone hands
+ * nothing back, so nothing lands; the API edge has already logged a failure.
+ */
+export function usePostData() {
   const alive = useRef(true);
 
   useEffect(() => {
@@ -14,15 +27,14 @@ export function usePostData<T>() {
     };
   }, []);
 
-  const postData = useCallback(async (operation: () => Promise<T>): Promise<void> => {
-    setState((s) => ({ ...s, loading: true, error: undefined }));
-    try {
-      const data = await operation();
-      if (alive.current) setState((s) => ({ ...s, data, loading: false }));
-    } catch (error: unknown) {
-      if (alive.current) setState((s) => ({ ...s, error, loading: false }));
-    }
-  }, []);
+  const postData = useCallback(
+    <T>(operation: () => Promise<T>): Promise<PostResult<T>> =>
+      settle(operation).then((result) =>
+        // A promise that never settles, made afresh so nothing holds on to what waits for it.
+        alive.current ? result : new Promise<never>(() => undefined),
+      ),
+    [],
+  );
 
-  return { ...state, postData };
+  return { postData };
 }

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fonts } from '@/ui/theme';
+import { fonts, palette } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
 
 export default function RootLayout() {
@@ -18,7 +18,7 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.white}>
-        <StatusBar backgroundColor="#F7FCFC" barStyle="dark-content" />
+        <StatusBar backgroundColor={palette.background} barStyle="dark-content" />
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen
@@ -32,7 +32,7 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  white: { backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
+  white: { backgroundColor: palette.white },
   title: { fontFamily: fonts.semiBold },
 });

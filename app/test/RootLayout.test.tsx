@@ -1,6 +1,7 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
+import { palette } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 let mockFontsLoaded = false;
@@ -45,9 +46,9 @@ describe('RootLayout', () => {
     expect(screen.getByText('home screen')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('Aaya hai');
     expect(log).not.toHaveBeenCalledWith('aaya to nahi');
-    expect(screen.getByTestId('icon-home')).toHaveProp('color', '#1672EC');
+    expect(screen.getByTestId('icon-home')).toHaveProp('color', palette.primary);
     for (const glyph of ['chatbubble-outline', 'notifications-outline', 'person-outline']) {
-      expect(screen.getByTestId(`icon-${glyph}`)).toHaveProp('color', '#404454');
+      expect(screen.getByTestId(`icon-${glyph}`)).toHaveProp('color', palette['unselected-dark']);
     }
     for (const label of ['Home', 'Chat', 'Notifications', 'Profile']) {
       expect(screen.queryByText(label)).toBeNull();

@@ -4,6 +4,8 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// Glyphs draw as plain views that carry their name, so tests can find them without the icon font.
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./ioniconsMock'));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: jest.requireActual('./ioniconsMock').default }));
+// Every icon set the app makes draws its glyphs as plain views that carry their name.
+jest.mock('@expo/vector-icons/createIconSet', () => ({
+  __esModule: true,
+  default: () => jest.requireActual<typeof import('./iconMock')>('./iconMock').IconMock,
+}));

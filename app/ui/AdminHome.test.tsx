@@ -2,20 +2,24 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { placeholderImageUri } from '@/api/settings';
 import { renderScreen } from '@/test/renderScreen';
+import { sectionMounts } from '@/test/sectionProbe';
 
 import { AdminHome } from './AdminHome';
-import { sectionMounts } from './sectionProbe';
 
-jest.mock('@/routes/sections/Dashboard', () =>
-  jest.requireActual('@/ui/sectionProbe').probeSection('Dashboard'),
+jest.mock('@/ui/dashboard/DashboardSection', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('DashboardSection', 'Dashboard'),
 );
-jest.mock('@/routes/sections/Students', () =>
-  jest.requireActual('@/ui/sectionProbe').probeSection('Students'),
+jest.mock('@/ui/students/StudentRegister', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('StudentRegister', 'Students'),
 );
-jest.mock('@/routes/sections/Notices', () => jest.requireActual('@/ui/sectionProbe').probeSection('Notices'));
-jest.mock('@/routes/sections/Fees', () => jest.requireActual('@/ui/sectionProbe').probeSection('Fees'));
-jest.mock('@/routes/sections/Attendance', () =>
-  jest.requireActual('@/ui/sectionProbe').probeSection('Attendance'),
+jest.mock('@/ui/notices/NoticeBoard', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('NoticeBoard', 'Notices'),
+);
+jest.mock('@/ui/fees/FeesSection', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('FeesSection', 'Fees'),
+);
+jest.mock('@/ui/attendance/AttendanceRegister', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('AttendanceRegister', 'Attendance'),
 );
 
 const tile = (key: string) => screen.getByRole('button', { name: key });

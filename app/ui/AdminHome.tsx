@@ -1,23 +1,22 @@
-import Attendance from '@/routes/sections/Attendance';
-import Dashboard from '@/routes/sections/Dashboard';
-import Fees from '@/routes/sections/Fees';
-import Notices from '@/routes/sections/Notices';
-import Students from '@/routes/sections/Students';
-
+import { AttendanceRegister } from './attendance/AttendanceRegister';
+import { DashboardSection } from './dashboard/DashboardSection';
+import { FeesSection } from './fees/FeesSection';
+import { NoticeBoard } from './notices/NoticeBoard';
 import { type HomeSection, SectionHome } from './SectionHome';
+import { StudentRegister } from './students/StudentRegister';
 
 function AdminNotices() {
-  return <Notices isAdmin />;
+  return <NoticeBoard isAdmin />;
 }
 
 type AdminKey = 'Dashboard' | 'Students' | 'Notices' | 'Fees' | 'Attendance';
 
 const SECTIONS: readonly HomeSection<AdminKey>[] = [
-  { key: 'Dashboard', icon: 'grid-outline', Section: Dashboard },
-  { key: 'Students', icon: 'person-outline', Section: Students },
+  { key: 'Dashboard', icon: 'grid-outline', Section: DashboardSection },
+  { key: 'Students', icon: 'person-outline', Section: StudentRegister },
   { key: 'Notices', icon: 'megaphone-outline', Section: AdminNotices },
-  { key: 'Fees', icon: 'business-outline', Section: Fees },
-  { key: 'Attendance', icon: 'calendar-outline', Section: Attendance },
+  { key: 'Fees', icon: 'business-outline', Section: FeesSection },
+  { key: 'Attendance', icon: 'calendar-outline', Section: AttendanceRegister },
 ];
 
 export function AdminHome() {

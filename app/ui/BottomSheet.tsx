@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, type } from './theme';
+import { Icon } from './Icon';
+import { palette, typeScale } from './theme';
 import { SemiBoldText } from './Typography';
 
 type Props = {
@@ -57,7 +57,7 @@ export function SheetTitle({ title, onClose, style }: TitleProps) {
     <View style={[styles.titleRow, style]}>
       <SemiBoldText style={styles.title}>{title}</SemiBoldText>
       <Pressable role="button" aria-label="Close" hitSlop={8} onPress={onClose}>
-        <Ionicons name="close" size={24} color={palette['unselected-dark']} />
+        <Icon name="close" size={24} color={palette['unselected-dark']} />
       </Pressable>
     </View>
   );
@@ -65,7 +65,7 @@ export function SheetTitle({ title, onClose, style }: TitleProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
     maxHeight: '90%',
     backgroundColor: palette.white,
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...type.xl, color: palette['unselected-dark'] },
+  title: { ...typeScale.xl, color: palette['unselected-dark'] },
 });

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from './theme';
+import { palette, typeScale } from './theme';
 import { BodyText, SemiBoldText } from './Typography';
 
 type Props = {
@@ -38,7 +38,7 @@ export function ConfirmDialog({ visible, title, message, onYes, onNo }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -46,12 +46,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 20,
   },
-  title: { ...type.lg, color: palette['unselected-dark'] },
-  message: { ...type.sm, color: palette['unselected-light'], marginTop: 8 },
+  title: { ...typeScale.lg, color: palette['unselected-dark'] },
+  message: { ...typeScale.sm, color: palette['unselected-light'], marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20 },
   button: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1 },
   no: { borderColor: palette.primary },
   yes: { borderColor: palette.primary, backgroundColor: palette.primary },
-  noText: { ...type.sm, color: palette.primary },
-  yesText: { ...type.sm, color: palette.white },
+  noText: { ...typeScale.sm, color: palette.primary },
+  yesText: { ...typeScale.sm, color: palette.white },
 });

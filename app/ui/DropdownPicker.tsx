@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { Icon } from './Icon';
 import { palette } from './theme';
 import { BodyText } from './Typography';
 
@@ -19,7 +19,7 @@ export type DropdownLook = {
 /** The soft shadow under an open list, at a screen's own strength. */
 export const listShadow = (opacity: number) =>
   ({
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: opacity,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -78,7 +78,7 @@ export function DropdownPicker<T extends string>({
         <BodyText style={shown ? look.text : look.placeholder} numberOfLines={1}>
           {shown || placeholder}
         </BodyText>
-        <Ionicons name={flips && open ? 'chevron-up' : 'chevron-down'} size={size} color={color} />
+        <Icon name={flips && open ? 'chevron-up' : 'chevron-down'} size={size} color={color} />
       </Pressable>
       {open && (
         <View testID={id('list')} role="menu" style={[styles.list, { top: dropOffset }, look.list]}>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SemiBoldText } from './Typography';
-import { palette, type } from './theme';
+import { palette, typeScale } from './theme';
 
 /** Rows added by "Load more", and the count "Show less" goes back to. */
 export const PAGE_STEP = 5;
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   outlined: { borderColor: palette.primary, backgroundColor: palette.white },
   filled: { borderColor: palette.primary, backgroundColor: palette.primary },
   less: { borderColor: palette['redShade-dark'], backgroundColor: palette.white },
-  label: { ...type.sm },
+  label: { ...typeScale.sm },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ringGeometry } from './ringGeometry';
-import { palette, type } from './theme';
+import { palette, typeScale } from './theme';
 import { BodyText, SemiBoldText } from './Typography';
 
 export type ProgressRingProps = {
@@ -32,7 +32,14 @@ export function ProgressRing({
     <View style={styles.column}>
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
-          <Circle cx={centre} cy={centre} r={radius} stroke="#E6E6E6" strokeWidth={strokeWidth} fill="none" />
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={palette.ringTrack}
+            strokeWidth={strokeWidth}
+            fill="none"
+          />
           <Circle
             testID="ring-arc"
             cx={centre}
@@ -66,10 +73,10 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  sign: { fontSize: 16, color: '#222', marginLeft: 2, marginBottom: 4 },
+  sign: { fontSize: 16, color: palette.ink, marginLeft: 2, marginBottom: 4 },
   money: { color: palette['unselected-dark'] },
-  mainMoney: { fontSize: type['4xl'].fontSize, lineHeight: 38 },
-  smallMoney: { fontSize: type.xl.fontSize, lineHeight: 38 },
+  mainMoney: { fontSize: typeScale['4xl'].fontSize, lineHeight: 38 },
+  smallMoney: { fontSize: typeScale.xl.fontSize, lineHeight: 38 },
   label: { color: palette['unselected-dark'] },
   subtitle: { color: palette['unselected-light'], marginTop: 4 },
 });

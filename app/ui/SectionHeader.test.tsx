@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SectionHeader, type SectionOption } from './SectionHeader';
+import { palette } from './theme';
 
 const OPTIONS: SectionOption[] = [
   { key: 'Dashboard', icon: 'grid-outline' },
@@ -38,8 +39,8 @@ describe('SectionHeader', () => {
     expect(tiles[0]).not.toBeSelected();
     expect(tiles[1]).toBeSelected();
     expect(tiles[2]).not.toBeSelected();
-    expect(screen.getByTestId('icon-person-outline')).toHaveProp('color', '#007bff');
-    expect(screen.getByTestId('icon-grid-outline')).toHaveProp('color', '#404454');
+    expect(screen.getByTestId('icon-person-outline')).toHaveProp('color', palette.selected);
+    expect(screen.getByTestId('icon-grid-outline')).toHaveProp('color', palette['unselected-dark']);
   });
 
   it('hands the pressed tile key to the setter', () => {

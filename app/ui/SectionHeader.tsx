@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { IconName } from './TabIcon';
-import { fonts, palette, type } from './theme';
+import { Icon, type IconName } from './Icon';
+import { fonts, palette, typeScale } from './theme';
 import { BodyText, BoldText, SemiBoldText } from './Typography';
 
 export type SectionOption<Key extends string = string> = { key: Key; icon: IconName };
@@ -16,9 +15,6 @@ export type SectionHeaderProps<Key extends string = string> = {
   uri: string;
   options: readonly SectionOption<Key>[];
 };
-
-const HINT_GREY = '#999';
-const SELECTED_BLUE = '#007bff';
 
 export function SectionHeader<Key extends string>({
   isAdmin,
@@ -62,13 +58,13 @@ export function SectionHeader<Key extends string>({
 function SearchRow() {
   return (
     <View style={styles.search}>
-      <Ionicons name="search-outline" size={24} color={HINT_GREY} />
+      <Icon name="search-outline" size={24} color={palette.hint} />
       <TextInput
         style={styles.searchInput}
         placeholder="Search student by name"
-        placeholderTextColor={HINT_GREY}
+        placeholderTextColor={palette.hint}
       />
-      <Ionicons name="mic-outline" size={24} color={HINT_GREY} />
+      <Icon name="mic-outline" size={24} color={palette.hint} />
     </View>
   );
 }
@@ -89,11 +85,7 @@ function Tile({ option, selected, onPress }: TileProps) {
           pressed && styles.pressed,
         ]}
       >
-        <Ionicons
-          name={option.icon}
-          size={28}
-          color={selected ? SELECTED_BLUE : palette['unselected-dark']}
-        />
+        <Icon name={option.icon} size={28} color={selected ? palette.selected : palette['unselected-dark']} />
       </Pressable>
       <BodyText style={[styles.tileLabel, selected ? styles.tileLabelSelected : styles.tileLabelIdle]}>
         {option.key}
@@ -109,9 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  hello: { ...type.xl, color: palette['unselected-light'], marginTop: 16 },
-  name: { ...type['2xl'], color: palette['unselected-dark'] },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E2EDFD' },
+  hello: { ...typeScale.xl, color: palette['unselected-light'], marginTop: 16 },
+  name: { ...typeScale['2xl'], color: palette['unselected-dark'] },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.tintStrong },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,13 +116,13 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 0.5,
     borderColor: palette['unselected-dark'],
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  searchInput: { flex: 1, ...type.sm, fontFamily: fonts.regular, color: palette['unselected-dark'] },
+  searchInput: { flex: 1, ...typeScale.sm, fontFamily: fonts.regular, color: palette['unselected-dark'] },
   tiles: { paddingHorizontal: 14, paddingTop: 16 },
   tile: { width: 92, height: 92, alignItems: 'center', justifyContent: 'center' },
   tileBox: {
@@ -140,11 +132,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileBoxSelected: { backgroundColor: '#E2EDFD', borderWidth: 1, borderColor: SELECTED_BLUE },
+  tileBoxSelected: { backgroundColor: palette.tintStrong, borderWidth: 1, borderColor: palette.selected },
   tileBoxIdle: { backgroundColor: palette.white, borderWidth: 0.5, borderColor: palette['unselected-dark'] },
   pressed: { opacity: 0.6 },
-  tileLabel: { ...type.sm, marginTop: 4 },
-  tileLabelSelected: { color: SELECTED_BLUE, fontFamily: fonts.semiBold },
+  tileLabel: { ...typeScale.sm, marginTop: 4 },
+  tileLabelSelected: { color: palette.selected, fontFamily: fonts.semiBold },
   tileLabelIdle: { color: palette['unselected-light'] },
-  title: { ...type['3xl'], color: palette['unselected-dark'], paddingHorizontal: 20, marginTop: 8 },
+  title: { ...typeScale['3xl'], color: palette['unselected-dark'], paddingHorizontal: 20, marginTop: 8 },
 });

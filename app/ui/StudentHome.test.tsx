@@ -1,17 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/renderScreen';
+import { sectionMounts } from '@/test/sectionProbe';
 
-import { sectionMounts } from './sectionProbe';
 import { StudentHome } from './StudentHome';
 
-jest.mock('@/routes/sections/StuDashboard', () =>
-  jest.requireActual('@/ui/sectionProbe').probeSection('StuDashboard'),
+jest.mock('@/ui/studentHome/StuDashboard', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('StuDashboard'),
 );
-jest.mock('@/routes/sections/Notices', () => jest.requireActual('@/ui/sectionProbe').probeSection('Notices'));
-jest.mock('@/routes/sections/StuFees', () => jest.requireActual('@/ui/sectionProbe').probeSection('StuFees'));
-jest.mock('@/routes/sections/StuAttendance', () =>
-  jest.requireActual('@/ui/sectionProbe').probeSection('StuAttendance'),
+jest.mock('@/ui/notices/NoticeBoard', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('NoticeBoard', 'Notices'),
+);
+jest.mock('@/ui/studentHome/StuFees', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('StuFees'),
+);
+jest.mock('@/ui/studentHome/StuAttendance', () =>
+  jest.requireActual('@/test/sectionProbe').probeSection('StuAttendance'),
 );
 
 const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((section) => section.props.testID);

@@ -1,12 +1,11 @@
-import Notices from '@/routes/sections/Notices';
-import StuAttendance from '@/routes/sections/StuAttendance';
-import StuDashboard from '@/routes/sections/StuDashboard';
-import StuFees from '@/routes/sections/StuFees';
-
+import { NoticeBoard } from './notices/NoticeBoard';
 import { type HomeSection, SectionHome } from './SectionHome';
+import { StuAttendance } from './studentHome/StuAttendance';
+import { StuDashboard } from './studentHome/StuDashboard';
+import { StuFees } from './studentHome/StuFees';
 
 function StudentNotices() {
-  return <Notices isAdmin={false} />;
+  return <NoticeBoard isAdmin={false} />;
 }
 
 type StudentKey = 'Dashboard' | 'Notices' | 'Fees' | 'Attendance';

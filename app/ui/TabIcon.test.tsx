@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { TabIcon } from './TabIcon';
+import { type TabGlyph, TabIcon } from './TabIcon';
+import { palette } from './theme';
 
 describe('TabIcon', () => {
-  it.each([
-    [true, 'home', 'home', '#1672EC'],
-    [false, 'home', 'home-outline', '#404454'],
-    [true, 'chatbubble', 'chatbubble', '#1672EC'],
-    [false, 'person', 'person-outline', '#404454'],
+  it.each<[boolean, TabGlyph, string, string]>([
+    [true, 'home', 'home', palette.primary],
+    [false, 'home', 'home-outline', palette['unselected-dark']],
+    [true, 'chatbubble', 'chatbubble', palette.primary],
+    [false, 'person', 'person-outline', palette['unselected-dark']],
   ])('focused=%s on %s draws %s in %s', (focused, icon, glyph, color) => {
     render(<TabIcon focused={focused} icon={icon} size={24} />);
     const drawn = screen.getByTestId(`icon-${glyph}`);

@@ -1,18 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-export type IconName = keyof typeof Ionicons.glyphMap;
+import { Icon } from './Icon';
+import { palette } from './theme';
 
-export const TAB_FOCUSED_COLOR = '#1672EC';
-export const TAB_IDLE_COLOR = '#404454';
+/** A tab's glyph: filled while focused, outlined otherwise. */
+export type TabGlyph = 'home' | 'chatbubble' | 'notifications' | 'person';
 
-type Props = { focused: boolean; icon: string; size: number };
+type Props = { focused: boolean; icon: TabGlyph; size: number };
 
 export function TabIcon({ focused, icon, size }: Props) {
-  const name = (focused ? icon : `${icon}-outline`) as IconName;
   return (
     <View style={styles.cell}>
-      <Ionicons name={name} size={size} color={focused ? TAB_FOCUSED_COLOR : TAB_IDLE_COLOR} />
+      <Icon
+        name={focused ? icon : `${icon}-outline`}
+        size={size}
+        color={focused ? palette.primary : palette['unselected-dark']}
+      />
     </View>
   );
 }

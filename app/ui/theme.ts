@@ -1,3 +1,4 @@
+/** Every colour the app draws, by its role; two roles may share a value. */
 export const palette = {
   primary: '#1672EC',
   background: '#F7FCFC',
@@ -5,6 +6,63 @@ export const palette = {
   'unselected-light': '#7C84A3',
   'redShade-dark': '#c62828',
   white: '#ffffff',
+
+  // Text and glyphs
+  ink: '#222',
+  inkSoft: '#333',
+  textMuted: '#666',
+  textFaint: '#888',
+  hint: '#999',
+  caption: 'gray',
+  separator: '#A0AEC0',
+  selected: '#007bff',
+
+  // Surfaces
+  pageTint: '#f7fafd',
+  tint: '#eff6ff',
+  tintStrong: '#E2EDFD',
+  stripe: '#EEF5FF',
+  neutralSurface: '#e5e7eb',
+  pickerSurface: '#e0e0e0',
+  chip: '#EEEEEE',
+  inputSurface: '#E6E6E6',
+  openCard: '#F3F4F6',
+  quoteSurface: '#ECEEF2',
+  ownBubble: '#D6E8FF',
+  flash: '#FFF59D',
+  avatarPlaceholder: '#E2E8F0',
+
+  // Lines
+  divider: '#e5e7eb',
+  gridLine: '#e0e0e0',
+  outline: '#d1d5db',
+  fieldBorder: '#D5D9E2',
+  toggleBorder: '#CCC',
+  composerBorder: '#E2E8F0',
+
+  // Figures: paid and present, due, and an empty chart or ring
+  success: '#4CAF50',
+  danger: '#F44336',
+  emptyChart: '#D9DCE3',
+  ringTrack: '#E6E6E6',
+
+  // News and marks: a warning, good news, a neutral state
+  alert: '#dc2626',
+  alertText: '#991b1b',
+  alertSurface: '#fee2e2',
+  alertBorder: '#ef4444',
+  good: '#16a34a',
+  goodText: '#166534',
+  goodSurface: '#dcfce7',
+  goodBorder: '#22c55e',
+  neutralText: '#374151',
+  presentText: '#2e7d32',
+  presentSurface: '#e6f7e6',
+  absentSurface: '#fdeaea',
+
+  // Depth
+  shadow: '#000',
+  scrim: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 export const fonts = {
@@ -14,7 +72,7 @@ export const fonts = {
 } as const;
 
 // Font size and line height pairs of the usual utility scale.
-export const type = {
+export const typeScale = {
   xs: { fontSize: 12, lineHeight: 16 },
   sm: { fontSize: 14, lineHeight: 20 },
   base: { fontSize: 16, lineHeight: 24 },

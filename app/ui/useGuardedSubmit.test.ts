@@ -33,15 +33,18 @@ describe('useGuardedSubmit', () => {
     return { ...hook, onFailure };
   };
 
-  it('runs one attempt at a time and takes the next once it has settled', async () => {
+  const ok = { ok: true, data: null } as const;
+
+  it('runs one attempt at a time, takes the next once it has settled, and closes on success', async () => {
     const { result } = render();
     let finish: () => void = () => undefined;
-    const attempt = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const attempt = jest.fn(() => new Promise<typeof ok>((resolve) => (finish = () => resolve(ok))));
+    const onSuccess = jest.fn();
 
     let first: Promise<void> = Promise.resolve();
     act(() => {
-      first = result.current.submit(attempt);
-      void result.current.submit(attempt);
+      first = result.current.submit(attempt, onSuccess);
+      void result.current.submit(attempt, onSuccess);
     });
     expect(result.current.submitting).toBe(true);
     expect(attempt).toHaveBeenCalledTimes(1);
@@ -51,9 +54,10 @@ describe('useGuardedSubmit', () => {
       await first;
     });
     expect(result.current.submitting).toBe(false);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
     let second: Promise<void> = Promise.resolve();
     act(() => {
-      second = result.current.submit(attempt);
+      second = result.current.submit(attempt, onSuccess);
     });
     expect(attempt).toHaveBeenCalledTimes(2);
     await act(async () => {
@@ -62,19 +66,23 @@ describe('useGuardedSubmit', () => {
     });
   });
 
-  it('keeps a failure as its message until the next try or a clear', async () => {
+  it('keeps a failure as its message until the next try or a clear, and never calls onSuccess for it', async () => {
     const { result, onFailure } = render();
     const failure = new Error('boom');
+    const failed = () => Promise.resolve({ ok: false, error: failure } as const);
+    const onSuccess = jest.fn();
 
-    await act(() => result.current.submit(() => Promise.reject(failure)));
+    await act(() => result.current.submit(failed, onSuccess));
     expect(result.current.message).toBe('failed: Error: boom');
     expect(onFailure).toHaveBeenCalledWith(failure);
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(result.current.submitting).toBe(false);
 
-    await act(() => result.current.submit(() => Promise.resolve()));
+    await act(() => result.current.submit(() => Promise.resolve(ok), onSuccess));
     expect(result.current.message).toBeNull();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
 
-    await act(() => result.current.submit(() => Promise.reject(failure)));
+    await act(() => result.current.submit(failed, onSuccess));
     act(() => result.current.clearMessage());
     expect(result.current.message).toBeNull();
     expect(onFailure).toHaveBeenCalledTimes(2);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { ApiError } from '@/api/apiClient';
+import type { PostResult } from '@/requests/usePostData';
 
 /** The server's own words when it sent some, else the caller's line. */
 export function serverMessageOr(error: unknown, fallback: string): string {
@@ -14,8 +15,8 @@ type Options = {
 };
 
 /**
- * One submit at a time, so a double tap never makes two records. What `attempt` does after
- * its await (clearing, closing) runs only on success; a failure leaves a message instead.
+ * One submit at a time, so a double tap never makes two records. `attempt` hands back how its write
+ * ended; `onSuccess` (clearing, closing) runs only when it went through, a failure leaves a message.
  */
 export function useGuardedSubmit({ failureMessage, onFailure }: Options) {
   const [message, setMessage] = useState<string | null>(null);
@@ -23,20 +24,24 @@ export function useGuardedSubmit({ failureMessage, onFailure }: Options) {
   // A ref as well as state: two taps can land before the next draw.
   const busy = useRef(false);
 
-  async function submit(attempt: () => Promise<void>) {
+  async function submit(attempt: () => Promise<PostResult<unknown>>, onSuccess: () => void) {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
     setMessage(null);
+    let result: PostResult<unknown>;
     try {
-      await attempt();
-    } catch (error: unknown) {
-      onFailure?.(error);
-      setMessage(failureMessage(error));
+      result = await attempt();
     } finally {
       busy.current = false;
       setSubmitting(false);
     }
+    if (result.ok) {
+      onSuccess();
+      return;
+    }
+    onFailure?.(result.error);
+    setMessage(failureMessage(result.error));
   }
 
   return { submit, submitting, message, clearMessage: () => setMessage(null) };

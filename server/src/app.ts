@@ -97,7 +97,7 @@ export async function buildApp(options: AppOptions) {
       options.now,
     ),
   };
-  guardRoutes(app, context.db, context.calendar.now);
+  guardRoutes(app, context.db, () => context.calendar.now());
   const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
 
   await app.register(health, { db: options.db });

@@ -12,6 +12,12 @@ export type Calendar = {
   feeDueDay: number;
 };
 
+/** A clock that reads `start` at once and then runs on in real time. */
+export function clockFrom(start: Date, real: () => number = Date.now): () => Date {
+  const offset = start.getTime() - real();
+  return () => new Date(real() + offset);
+}
+
 export function createCalendar(
   timeZone: string,
   feeDueDay: number,

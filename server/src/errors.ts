@@ -18,7 +18,7 @@ type AjvError = FastifySchemaValidationError & { parentSchema?: Record<string, u
 
 function describe(error: AjvError, part: string): string {
   const path = error.instancePath.split('/').filter(Boolean).join('.');
-  const params = error.params as Record<string, unknown>;
+  const params: Record<string, unknown> = error.params;
   if (error.keyword === 'required') return `${params.missingProperty as string} is required`;
   if (error.keyword === 'additionalProperties')
     return `${params.additionalProperty as string} is not a known field`;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { hashPassword, newCode } from './auth/secrets';
 import { scheduleBackups } from './backup/schedule';
+import { clockFrom } from './calendar';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
@@ -36,7 +37,8 @@ const db = await openDatabase(settings.database, (line) => console.error(line)).
   return stop(`DATABASE_URL: cannot open ${where}: ${reason(error)}`);
 });
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
-if (settings.seedDemo) await seedDemoIfNew(db, new Date(), settings.timeZone);
+const now = settings.clockStart ? clockFrom(settings.clockStart) : () => new Date();
+if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
 // A class without a tutor is set up by whoever can read this process's output, or from the settings.
 const { tutor } = settings;
@@ -54,6 +56,7 @@ if (!(await hasTutor(db))) {
 const app = await buildApp({
   db,
   closeDatabase: true,
+  now,
   feeDueDay: settings.feeDueDay,
   timeZone: settings.timeZone,
   corsOrigins: settings.corsOrigins,
@@ -95,7 +98,7 @@ const stopBackups =
         timeZone: settings.timeZone,
         log: (line, failed) => (failed ? console.error(line) : console.log(line)),
       })
-    : async () => undefined;
+    : () => Promise.resolve();
 
 // Requests under way have this long to be answered; connections still open then are cut.
 const GRACE_MS = 5000;

@@ -5,7 +5,7 @@ import { PASSWORD_LENGTH, PASSWORD_RULE, USERNAME_RULE } from '@class/contract/c
 
 import { type DatabaseSetting, MEMORY } from './db/connect';
 import { isUsername, normaliseUsername } from './domain/accounts';
-import { isTimeZone } from './domain/dates';
+import { isIsoDate, isTimeZone } from './domain/dates';
 
 export type BackupSettings = { everyHours: number; keep: number; folder: string };
 
@@ -24,6 +24,8 @@ export type Settings = {
   tutor: { username: string; name: string; password: string | null };
   trustProxy: boolean;
   allowedHosts: string[];
+  /** Where the class's clock starts, for tests only; null is the real time. */
+  clockStart: Date | null;
 };
 
 /** A setting that cannot be used; the message names it. */
@@ -125,6 +127,21 @@ function allowedHosts(env: Env): string[] {
     });
 }
 
+// A zone is required, so the instant means the same on every machine.
+const INSTANT = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function clockStart(env: Env): Date | null {
+  const text = env.NOW?.trim();
+  if (!text) return null;
+  if (env.NODE_ENV !== 'test')
+    throw new SettingError('NOW is for tests only: it is refused unless NODE_ENV=test');
+  const date = INSTANT.exec(text)?.[1];
+  const at = new Date(text);
+  if (!date || !isIsoDate(date) || Number.isNaN(at.getTime()))
+    throw new SettingError(`NOW must be an ISO 8601 instant such as 2025-03-20T05:00:00Z, not "${text}"`);
+  return at;
+}
+
 /**
  * The server's settings from the environment. Relative paths are read from where the command was typed
  * (npm runs workspace scripts elsewhere and keeps that folder in INIT_CWD).
@@ -154,5 +171,6 @@ export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD 
     tutor: tutor(env),
     trustProxy: flag(env, 'TRUST_PROXY'),
     allowedHosts: allowedHosts(env),
+    clockStart: clockStart(env),
   };
 }

@@ -181,7 +181,7 @@ describe('a route for a student’s own record', () => {
     assert.ok(backend);
     t = await startApp(backend);
     // The way a route opens itself to the student it is about.
-    t.app.get('/students/:id/probe', { config: { access: 'own-student' } }, async (request) => ({
+    t.app.get('/students/:id/probe', { config: { access: 'own-student' } }, (request) => ({
       who: request.user?.role,
     }));
   });

@@ -98,6 +98,6 @@ for (const backend of backends)
         headers: { ...t.tutor.headers, 'content-type': 'application/json', 'content-length': '0' },
       });
       assert.equal(answer.statusCode, 200);
-      assert.equal(answer.json().removed, true);
+      assert.equal(answer.json<{ removed: boolean }>().removed, true);
     });
   });

@@ -87,7 +87,7 @@ for (const backend of backends)
         ]) {
           const answer = await t.app.inject({ method: 'GET', url: '/me', headers: { authorization } });
           assert.equal(answer.statusCode, 401, authorization);
-          assert.match(answer.json().message, NOT_SIGNED_IN);
+          assert.match(answer.json<{ message: string }>().message, NOT_SIGNED_IN);
         }
       });
 

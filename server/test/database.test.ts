@@ -31,7 +31,7 @@ const UNREACHABLE = { message: 'The database is not reachable; nothing was saved
 
 describe('the SQLite file under a running server', () => {
   const changes: [string, (file: string) => Promise<void>][] = [
-    ['removed', async (file) => rmSync(file)],
+    ['removed', (file) => Promise.resolve(rmSync(file))],
     [
       'replaced',
       async (file) => {

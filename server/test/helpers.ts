@@ -17,7 +17,7 @@ import { createFirstTutor, openSession } from '../src/repositories/accounts';
 export const NOW = new Date('2025-03-20T05:00:00Z');
 export const ZONE = 'Asia/Kolkata';
 
-export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop(): Promise<void> }> };
+export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop: () => Promise<void> }> };
 
 const sqliteBackend: Backend = {
   name: 'SQLite',
@@ -137,7 +137,7 @@ export async function call<T = unknown>(
     },
     ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
-  return { status: response.statusCode, body: response.body === '' ? (null as T) : (response.json() as T) };
+  return { status: response.statusCode, body: response.body === '' ? (null as T) : response.json<T>() };
 }
 
 const ASHA: StudentBody = {

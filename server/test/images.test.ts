@@ -75,7 +75,7 @@ describe('images', () => {
     it(`refuses ${url.slice(0, 60)}`, async () => {
       const answer = await app.inject({ method: 'GET', url });
       assert.equal(answer.statusCode, 400);
-      assert.match(answer.json().message, message);
+      assert.match(answer.json<{ message: string }>().message, message);
     });
 
   const drawnSizes: [number, number][] = [

@@ -32,7 +32,7 @@ async function scene(withTutor: boolean) {
       return {
         status: answer.statusCode,
         retryAfter: retryAfter === undefined ? undefined : String(retryAfter),
-        message: answer.statusCode === 204 ? '' : (answer.json().message ?? ''),
+        message: answer.statusCode === 204 ? '' : (answer.json<{ message?: string }>().message ?? ''),
       };
     },
   };
@@ -52,7 +52,7 @@ const ROUTES: {
     url: '/auth/sign-in',
     withTutor: true,
     wrong: (i) => ({ username: `guess${i}`, password: 'wrong password' }),
-    right: async () => ({ username: TUTOR.username, password: TUTOR.password }),
+    right: () => Promise.resolve({ username: TUTOR.username, password: TUTOR.password }),
     ok: 200,
   },
   {
@@ -85,7 +85,7 @@ const ROUTES: {
       username: 'tutor',
       password: '12345678',
     }),
-    right: async () => ({ code: SETUP_CODE, name: 'T', username: 'tutor', password: '12345678' }),
+    right: () => Promise.resolve({ code: SETUP_CODE, name: 'T', username: 'tutor', password: '12345678' }),
     ok: 201,
   },
 ];
@@ -173,7 +173,7 @@ describe('failed attempts', () => {
         s.attempt('/auth/sign-in', { username: `guess${i}`, password: 'wrong password' }),
       );
       const statuses = (await Promise.all(burst)).map((a) => a.status).sort();
-      assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(6).fill(429)]);
+      assert.deepEqual(statuses, [...Array<number>(10).fill(401), ...Array<number>(6).fill(429)]);
     } finally {
       await s.t.close();
     }

@@ -83,6 +83,7 @@ describe('the server process', () => {
     // A folder inside a file cannot be made.
     [{ DATABASE_URL: join(MAIN, 'class.db') }, /^DATABASE_URL: cannot open /],
     [{ TZ: 'Nowhere/Else' }, /^TZ must be a time zone/],
+    [{ NOW: '2025-01-15T10:00:00Z', NODE_ENV: 'production' }, /^NOW is for tests only/],
   ];
   for (const [env, message] of badSettings)
     it(`stops at once on ${JSON.stringify(env)} with one line naming the setting`, async () => {
@@ -205,6 +206,34 @@ describe('the server process', () => {
     } finally {
       restarted.child.kill('SIGTERM');
       await second.exited;
+    }
+  });
+
+  it('keeps its days on the NOW it was started at under NODE_ENV=test', async () => {
+    const server = run({
+      DATABASE_URL: join(dir, 'pinned.db'),
+      NODE_ENV: 'test',
+      NOW: '2031-01-15T10:00:00Z',
+    });
+    const { child, url } = await server.ready;
+    try {
+      const token = await signIn(url);
+      const collected = (await (await fetch(`${url}/dashboard/fees-collected`, asTutor(token))).json()) as {
+        year: number;
+      };
+      assert.equal(collected.year, 2031);
+      // On 15 January 2031 January's fee has been due since the 10th, whatever the real date.
+      const created = await post(
+        `${url}/students`,
+        studentBody({ joiningDate: '2031-01-01', feesTotal: 1200 }),
+        token,
+      );
+      const summary = await fetch(`${url}/fees/summary?month=January`, asTutor(token));
+      assert.equal(created.status, 201);
+      assert.deepEqual(await summary.json(), { total: 100, paid: 0, due: 100, pending: 0 });
+    } finally {
+      child.kill('SIGTERM');
+      await server.exited;
     }
   });
 

@@ -305,7 +305,7 @@ for (const backend of backends)
               answer.statusCode >= 400 && answer.statusCode < 500,
               `${route.method} ${route.url} ${body.what}: ${answer.statusCode} ${answer.body}`,
             );
-            assert.equal(typeof answer.json().message, 'string');
+            assert.equal(typeof answer.json<{ message: unknown }>().message, 'string');
           },
         ),
         { numRuns: RUNS.bodies },

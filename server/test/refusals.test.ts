@@ -383,7 +383,7 @@ for (const backend of backends)
                 }),
         });
         assert.equal(answer.statusCode, c.status, `${c.label}: ${answer.body}`);
-        assert.match(answer.json().message, c.message, c.label);
+        assert.match(answer.json<{ message: string }>().message, c.message, c.label);
       }
       assert.deepEqual(await snapshot(t.db), before);
     });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { clockFrom } from '../src/calendar';
 import { readSettings, type Settings } from '../src/settings';
 
 const ROOT = '/srv/class';
@@ -23,6 +24,7 @@ describe('settings', () => {
       tutor: { username: 'tutor', name: 'Tutor', password: null },
       trustProxy: false,
       allowedHosts: [],
+      clockStart: null,
     });
   });
 
@@ -85,6 +87,13 @@ describe('settings', () => {
     );
   });
 
+  it('starts the clock at NOW under NODE_ENV=test, the zone as written', () => {
+    const start = (NOW: string) => read({ NODE_ENV: 'test', NOW }).clockStart?.toISOString();
+    assert.equal(start('2025-01-15T10:00:00Z'), '2025-01-15T10:00:00.000Z');
+    assert.equal(start('2025-03-01T00:30:00+05:30'), '2025-02-28T19:00:00.000Z');
+    assert.equal(read({ NODE_ENV: 'test', NOW: ' ' }).clockStart, null);
+  });
+
   const refused: [Record<string, string>, RegExp][] = [
     [{ PORT: 'eighty' }, /^PORT must be a whole number from 0 to 65535, not "eighty"$/],
     [{ PORT: '70000' }, /^PORT must be/],
@@ -122,7 +131,25 @@ describe('settings', () => {
       /^ALLOWED_HOSTS must list host names.*"http:\/\/evil"$/,
     ],
     [{ ALLOWED_HOSTS: '192.168.1.5' }, /^ALLOWED_HOSTS must list host names/],
+    [{ NOW: '2025-01-15T10:00:00Z' }, /^NOW is for tests only: it is refused unless NODE_ENV=test$/],
+    [{ NOW: '2025-01-15T10:00:00Z', NODE_ENV: 'production' }, /^NOW is for tests only/],
+    ...['2025-01-15', '2025-01-15T10:00:00', '2025-02-30T10:00:00Z', '2025-01-15T25:00:00Z', 'soon'].map(
+      (NOW): [Record<string, string>, RegExp] => [
+        { NOW, NODE_ENV: 'test' },
+        new RegExp(`^NOW must be an ISO 8601 instant such as 2025-03-20T05:00:00Z, not "${NOW}"$`),
+      ],
+    ),
   ];
   for (const [env, message] of refused)
     it(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => read(env), { message }));
+});
+
+describe('clockFrom', () => {
+  it('reads the start at once and then runs on with the real clock', () => {
+    let real = 1_000_000;
+    const clock = clockFrom(new Date('2025-01-31T23:59:59Z'), () => real);
+    assert.equal(clock().toISOString(), '2025-01-31T23:59:59.000Z');
+    real += 2_000;
+    assert.equal(clock().toISOString(), '2025-02-01T00:00:01.000Z');
+  });
 });

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { TabIcon } from '@/ui/TabIcon';
+import { palette } from '@/ui/theme';
 
 const TABS = [
   { route: 'index', title: 'Home', icon: 'home' },
@@ -42,10 +43,10 @@ const styles = StyleSheet.create({
     bottom: 24,
     height: 70,
     borderRadius: 50,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderWidth: 0.2,
     borderTopWidth: 0.2,
-    borderColor: '#7C84A3',
+    borderColor: palette['unselected-light'],
     paddingTop: 12,
     overflow: 'hidden',
   },

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 
 import { portraitUri } from '@/api/settings';
+import { loadTime } from '@/ui/clock';
 import { sampleProfile } from '@/ui/profile/profile';
 import { ProfilePage } from '@/ui/profile/ProfilePage';
 
-// The joining date is taken once per run, before the screen is first shown.
-const sample = sampleProfile(new Date(), portraitUri('men/44.jpg'));
-
 export default function ProfileScreen() {
+  // The joining date is the load-time date, the same at every showing.
+  const [sample] = useState(() => sampleProfile(loadTime(), portraitUri('men/44.jpg')));
   return <ProfilePage initial={sample} onOpenStudentHome={() => router.push('/student')} />;
 }

@@ -1,6 +1,1 @@
-import { AttendanceRegister } from '@/ui/attendance/AttendanceRegister';
-import { registerLoadDate } from '@/ui/attendance/calendar';
-
-export default function Attendance() {
-  return <AttendanceRegister today={registerLoadDate()} />;
-}
+export { AttendanceRegister as default } from '@/ui/attendance/AttendanceRegister';

@@ -1,13 +1,1 @@
-import { useFetchData } from '@/requests/useFetchData';
-import { DashboardCards } from '@/ui/dashboard/DashboardCards';
-import { readDashboard } from '@/ui/dashboard/dashboard';
-
-export default function Dashboard() {
-  const { data, error } = useFetchData(readDashboard);
-  if (error !== undefined || data === undefined) {
-    console.log('Dashboard error:', error);
-    return null;
-  }
-  console.log('Fees collected:', data.feesCollected);
-  return <DashboardCards data={data} />;
-}
+export { DashboardSection as default } from '@/ui/dashboard/DashboardSection';

@@ -1,7 +1,1 @@
-import { NoticeBoard } from '@/ui/notices/NoticeBoard';
-
-type Props = { isAdmin?: boolean };
-
-export default function Notices({ isAdmin = false }: Props) {
-  return <NoticeBoard isAdmin={isAdmin} />;
-}
+export { NoticeBoard as default } from '@/ui/notices/NoticeBoard';

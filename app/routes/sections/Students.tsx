@@ -1,5 +1,1 @@
-import { StudentRegister } from '@/ui/students/StudentRegister';
-
-export default function Students() {
-  return <StudentRegister />;
-}
+export { StudentRegister as default } from '@/ui/students/StudentRegister';

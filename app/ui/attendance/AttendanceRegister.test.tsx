@@ -3,7 +3,9 @@ import { ScrollView } from 'react-native';
 
 import * as attendanceApi from '@/api/attendance';
 import type { AttendanceEntry, StudentWithMarks } from '@/api/types';
+import { pinClock } from '@/test/clock';
 import { renderScreen } from '@/test/renderScreen';
+import { aStudentWithMarks } from '@/test/students';
 
 import { AttendanceRegister } from './AttendanceRegister';
 import { UNSAVED_NOTE_MS } from './useMarkMap';
@@ -17,20 +19,7 @@ const student = (
   id: string,
   shiftNumber: StudentWithMarks['shiftNumber'] = '1',
   attendance: AttendanceEntry[] = [],
-): StudentWithMarks => ({
-  _id: id,
-  name: `Student ${id}`,
-  gender: 'female',
-  std: '8',
-  school: 'Hill School',
-  phone: '98000',
-  shiftNumber,
-  joiningDate: '2025-01-01',
-  leavingDate: null,
-  feesTotal: 12000,
-  avatar: null,
-  attendance,
-});
+): StudentWithMarks => aStudentWithMarks({ _id: id, shiftNumber }, attendance);
 
 /** A request the test finishes by hand. */
 function deferred() {
@@ -46,9 +35,11 @@ function deferred() {
 const markShown = (id: string, day: number) =>
   within(screen.getByTestId(`cell-${id}-${day}`)).queryByText(/^[PA]$/)?.props.children ?? '';
 
-async function show(students: StudentWithMarks[], today = DEC_2025) {
+/** The register as loaded at `loadedAt`. */
+async function show(students: StudentWithMarks[], loadedAt = DEC_2025) {
   api.getAllAttendances.mockResolvedValue(students);
-  renderScreen(<AttendanceRegister today={today} />);
+  pinClock(loadedAt);
+  renderScreen(<AttendanceRegister />);
   if (students.length > 0) await screen.findByText(students[0]!.name);
   else await act(async () => {});
 }

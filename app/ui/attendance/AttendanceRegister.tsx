@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { getAllAttendances } from '@/api/attendance';
 import type { MonthName, StudentWithMarks } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
+import { loadDate } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
 import { SemiBoldText } from '@/ui/Typography';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
 import { ShiftTabs } from './ShiftTabs';
@@ -18,15 +19,11 @@ import { useMarkMap } from './useMarkMap';
 
 const NO_STUDENTS: StudentWithMarks[] = [];
 
-type Props = {
-  /** The load-time date: its year builds the dates sent, its month ends the month list. */
-  today: Date;
-};
-
-export function AttendanceRegister({ today }: Props) {
-  const year = today.getFullYear();
+export function AttendanceRegister() {
+  // The load-time date: its year builds the dates sent, its month ends the month list.
+  const { year, monthIndex: loadMonth } = loadDate();
   const [shift, setShift] = useState<ShiftLabel>('Shift 1');
-  const [month, setMonth] = useState<MonthName>(MONTH_NAMES[today.getMonth()] ?? 'January');
+  const [month, setMonth] = useState<MonthName>(MONTH_NAMES[loadMonth] ?? 'January');
   const [visibleCount, setVisibleCount] = useState(PAGE_STEP);
 
   const { data } = useFetchData(() => {
@@ -55,7 +52,7 @@ export function AttendanceRegister({ today }: Props) {
           }}
         />
         <DropdownPicker
-          options={monthRange(0, today.getMonth())}
+          options={monthRange(0, loadMonth)}
           shown={month}
           onChoose={setMonth}
           dropOffset={44}
@@ -74,7 +71,8 @@ export function AttendanceRegister({ today }: Props) {
         days={daysInMonth(year, monthIndex + 1)}
         monthIndex={monthIndex}
         marks={marks}
-        onMark={(student, day, shown) => mark(student, monthIndex, day, shown)}
+        // The mark reports its own failure in the section.
+        onMark={(student, day, shown) => void mark(student, monthIndex, day, shown)}
       />
       <ListPager
         visibleCount={visibleCount}
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
   // Above the grid, so the open month list covers it.
   controls: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, zIndex: 10 },
   picker: { minWidth: 120 },
-  unsaved: { ...type.xs, color: palette['redShade-dark'], marginTop: 8 },
+  unsaved: { ...typeScale.xs, color: palette['redShade-dark'], marginTop: 8 },
 });
 
 const monthLook = StyleSheet.create({
@@ -99,19 +97,19 @@ const monthLook = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.outline,
     backgroundColor: palette.white,
   },
-  text: { ...type.sm },
+  text: { ...typeScale.sm },
   list: {
     zIndex: 10,
     elevation: 6,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.outline,
     paddingVertical: 4,
     ...listShadow(0.12),
   },
   option: { paddingHorizontal: 10, paddingVertical: 6 },
-  optionText: { ...type.sm },
-  pressed: { backgroundColor: '#eff6ff' },
+  optionText: { ...typeScale.sm },
+  pressed: { backgroundColor: palette.tint },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SemiBoldText } from '@/ui/Typography';
-import { type } from '@/ui/theme';
+import { typeScale } from '@/ui/theme';
 
 import { CELL_BORDER, DAY_WIDTH, MARK_COLOURS, ROW_HEIGHT } from './gridStyle';
 import type { Mark } from './markMap';
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mark: { ...type.sm, textAlign: 'center' },
+  mark: { ...typeScale.sm, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
 
 import type { Student } from '@/api/types';
 import { SemiBoldText } from '@/ui/Typography';
-import { type } from '@/ui/theme';
+import { typeScale } from '@/ui/theme';
 
 import { DayCell } from './DayCell';
 import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, rowFill, TOTAL_WIDTH } from './gridStyle';
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
   centred: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { ...type.sm, textAlign: 'center' },
+  text: { ...typeScale.sm, textAlign: 'center' },
 });

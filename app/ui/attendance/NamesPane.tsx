@@ -9,7 +9,7 @@ import {
 
 import type { Student } from '@/api/types';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
-import { type } from '@/ui/theme';
+import { typeScale } from '@/ui/theme';
 
 import { HEADER_FILL, NAME_WIDTH, ROW_HEIGHT, rowFill } from './gridStyle';
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   // Above the day pane where the two meet.
   pane: { width: NAME_WIDTH, zIndex: 1 },
   cell: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8, overflow: 'hidden' },
-  text: { ...type.sm, textAlign: 'left' },
+  text: { ...typeScale.sm, textAlign: 'left' },
 });

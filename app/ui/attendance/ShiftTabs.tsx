@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SemiBoldText } from '@/ui/Typography';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 
 import { SHIFT_LABELS, type ShiftLabel } from './shifts';
 
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6, flexShrink: 1, flexWrap: 'wrap' },
   tab: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   active: { backgroundColor: palette.primary },
-  idle: { backgroundColor: '#e5e7eb' },
-  label: { ...type.xs },
+  idle: { backgroundColor: palette.neutralSurface },
+  label: { ...typeScale.xs },
 });

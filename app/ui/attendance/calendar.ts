@@ -4,11 +4,3 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function dayDate(year: number, monthIndex: number, day: number): string {
   return `${year}-${twoDigits(monthIndex + 1)}-${twoDigits(day)}`;
 }
-
-let loadedAt: Date | undefined;
-
-/** Taken when the register first shows and kept for the rest of the run. */
-export function registerLoadDate(): Date {
-  loadedAt ??= new Date();
-  return loadedAt;
-}

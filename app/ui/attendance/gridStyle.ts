@@ -1,3 +1,5 @@
+import { palette } from '@/ui/theme';
+
 import type { Mark } from './markMap';
 
 export const ROW_HEIGHT = 44;
@@ -5,14 +7,14 @@ export const NAME_WIDTH = 120;
 export const DAY_WIDTH = 36;
 export const TOTAL_WIDTH = 60;
 
-export const HEADER_FILL = '#eff6ff';
-export const CELL_BORDER = '#e0e0e0';
+export const HEADER_FILL = palette.tint;
+export const CELL_BORDER = palette.gridLine;
 
 /** Rows alternate white and light blue by their place among the rows shown. */
-export const rowFill = (position: number) => (position % 2 === 0 ? '#fff' : '#eff6ff');
+export const rowFill = (position: number) => (position % 2 === 0 ? palette.white : palette.tint);
 
 export const MARK_COLOURS: Record<Mark, { fill: string; text: string }> = {
-  P: { fill: '#e6f7e6', text: '#2e7d32' },
-  A: { fill: '#fdeaea', text: '#c62828' },
-  '': { fill: '#fff', text: '#888' },
+  P: { fill: palette.presentSurface, text: palette.presentText },
+  A: { fill: palette.absentSurface, text: palette['redShade-dark'] },
+  '': { fill: palette.white, text: palette.textFaint },
 };

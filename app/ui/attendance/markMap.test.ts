@@ -1,21 +1,10 @@
 import type { AttendanceEntry, StudentWithMarks } from '@/api/types';
+import { aStudentWithMarks } from '@/test/students';
 
 import { buildMarkMap, entryMonthDay, type Mark, markOf, nextMark, rowTotal, withMark } from './markMap';
 
-const student = (id: string, attendance: AttendanceEntry[] = []): StudentWithMarks => ({
-  _id: id,
-  name: id,
-  gender: 'male',
-  std: '9',
-  school: 'S',
-  phone: '1',
-  shiftNumber: '1',
-  joiningDate: '2025-01-01',
-  leavingDate: null,
-  feesTotal: 0,
-  avatar: null,
-  attendance,
-});
+const student = (id: string, attendance?: AttendanceEntry[]): StudentWithMarks =>
+  aStudentWithMarks({ _id: id }, attendance);
 
 describe('entryMonthDay', () => {
   it.each([

@@ -1,20 +1,10 @@
 import type { Student } from '@/api/types';
+import { aStudent } from '@/test/students';
 
 import { shiftDigit, shiftStudents } from './shifts';
 
-const student = (id: string, shiftNumber: Student['shiftNumber']): Student => ({
-  _id: id,
-  name: id,
-  gender: 'female',
-  std: '8',
-  school: 'S',
-  phone: '1',
-  shiftNumber,
-  joiningDate: '2025-01-01',
-  leavingDate: null,
-  feesTotal: 0,
-  avatar: null,
-});
+const student = (id: string, shiftNumber: Student['shiftNumber']): Student =>
+  aStudent({ _id: id, shiftNumber });
 
 const list = [student('a', '3'), student('b', '1'), student('c', '3'), student('e', null), student('f', '2')];
 

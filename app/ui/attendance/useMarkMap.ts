@@ -4,6 +4,7 @@ import { deleteAttendance, postAttendance } from '@/api/attendance';
 import { MONTH_NAMES } from '@class/contract/constants';
 
 import type { MonthName, Student, StudentWithMarks } from '@/api/types';
+import { usePostData } from '@/requests/usePostData';
 
 import { dayDate } from './calendar';
 import { buildMarkMap, type Mark, type MarkMap, nextMark, withMark } from './markMap';
@@ -25,6 +26,7 @@ export function useMarkMap(
 ) {
   const [marks, setMarks] = useState<MarkMap>({});
   const [note, setNote] = useState<Note | null>(null);
+  const { postData } = usePostData();
 
   useEffect(() => {
     if (!result) return;
@@ -44,18 +46,20 @@ export function useMarkMap(
     async (student: Student, monthIndex: number, day: number, shown: Mark) => {
       const next = nextMark(shown);
       const date = dayDate(year, monthIndex, day);
-      try {
-        if (next === '') await deleteAttendance(student._id, date);
-        else await postAttendance({ studentId: student._id, date, present: next === 'P' });
-      } catch (error) {
-        console.error(error);
+      const result = await postData(() =>
+        next === ''
+          ? deleteAttendance(student._id, date)
+          : postAttendance({ studentId: student._id, date, present: next === 'P' }),
+      );
+      if (!result.ok) {
+        console.error(result.error);
         setNote({ text: `The mark for ${student.name} on ${day} ${MONTH_NAMES[monthIndex]} was not saved.` });
         return;
       }
       setMarks((current) => withMark(current, monthIndex, student._id, day, next));
       setNote(null);
     },
-    [year],
+    [year, postData],
   );
 
   return { marks, mark, unsaved: note?.text ?? null };

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { palette } from '@/ui/theme';
 
 import type { Quote } from './conversation';
@@ -29,7 +29,7 @@ export function Composer({ text, reply, onChangeText, onFocus, onSend, onReplyPr
           onPress={onSend}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
-          <Ionicons name="send" size={18} color={palette.white} />
+          <Icon name="send" size={18} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderTopWidth: 0.5,
-    borderTopColor: '#E2E8F0',
+    borderTopColor: palette.composerBorder,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   send: {

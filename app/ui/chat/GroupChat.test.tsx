@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import ChatScreen from '@/routes/(tabs)/chat';
 import { renderScreen } from '@/test/renderScreen';
+import { palette } from '@/ui/theme';
+
+import { ChatScreen } from './ChatScreen';
 
 // The gesture itself runs on the UI thread; here the row only reports an opened reply action.
 const mockClose = jest.fn();
@@ -23,7 +25,8 @@ type SwipeRowProps = {
   onSwipeableOpen: (direction: string) => void;
 };
 
-const YELLOW = '#FFF59D';
+// The flash of colour is what shows the jumped-to message.
+const FLASH = palette.flash;
 
 const line = (id: string) => within(screen.getByTestId(`message-${id}`));
 const input = () => screen.getByPlaceholderText('Type a message...');
@@ -36,7 +39,7 @@ const openBar = (id: string) => fireEvent(screen.getByTestId(`bubble-${id}`), 'l
 const chooseInBar = (emoji: string) => fireEvent.press(screen.getByLabelText(`React ${emoji}`));
 const swipeOpen = (id: string) => fireEvent(line(id).getByTestId('swipe-row'), 'swipeableOpen', 'right');
 const isHighlighted = (id: string) =>
-  JSON.stringify(screen.getByTestId(`bubble-${id}`).props.style).includes(YELLOW);
+  JSON.stringify(screen.getByTestId(`bubble-${id}`).props.style).includes(FLASH);
 
 let scrollTo: jest.SpyInstance;
 let scrollToEnd: jest.SpyInstance;

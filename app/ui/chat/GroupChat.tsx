@@ -2,6 +2,7 @@ import { useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { now } from '@/ui/clock';
 import { palette, TAB_BAR_CLEARANCE } from '@/ui/theme';
 
 import { Composer } from './Composer';
@@ -34,7 +35,7 @@ export function GroupChat({ localUser, initial }: Props) {
 
   const send = () => {
     if (!isSendable(state.input)) return;
-    dispatch({ type: 'send', user: localUser, time: formatSendTime(new Date()) });
+    dispatch({ type: 'send', user: localUser, time: formatSendTime(now()) });
     after(SCROLL_AFTER_SEND_MS, () => list.current?.scrollToEnd({ animated: true }));
   };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 import type { ChatMessage, Quote } from './conversation';
@@ -36,10 +36,10 @@ export function MessageBubble({ item, isMe, highlighted, quote, onLongPress, onQ
 
 const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  own: { backgroundColor: '#D6E8FF', borderBottomRightRadius: 4 },
+  own: { backgroundColor: palette.ownBubble, borderBottomRightRadius: 4 },
   other: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
-  highlighted: { backgroundColor: '#FFF59D' },
-  text: { ...type.sm, color: palette['unselected-dark'] },
+  highlighted: { backgroundColor: palette.flash },
+  text: { ...typeScale.sm, color: palette['unselected-dark'] },
   timeOwn: { alignItems: 'flex-end' },
   time: { fontSize: 10, lineHeight: 14, color: palette['unselected-light'], marginTop: 2 },
 });

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { palette, type } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
+import { palette, typeScale } from '@/ui/theme';
 import { BoldText } from '@/ui/Typography';
 
 import { type ChatMessage, isOwn, type Quote } from './conversation';
@@ -32,7 +32,7 @@ const ACTION_WIDTH = 56;
 function ReplyAction() {
   return (
     <View style={styles.action}>
-      <Ionicons name="return-up-back" size={22} color={palette.primary} />
+      <Icon name="return-up-back" size={22} color={palette.primary} />
     </View>
   );
 }
@@ -105,12 +105,12 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    marginTop: type.xs.lineHeight,
-    backgroundColor: '#E2E8F0',
+    marginTop: typeScale.xs.lineHeight,
+    backgroundColor: palette.avatarPlaceholder,
   },
   column: { maxWidth: '75%', alignItems: 'flex-start' },
   columnOwn: { alignItems: 'flex-end' },
-  name: { ...type.xs, color: palette['unselected-dark'], marginBottom: 2 },
+  name: { ...typeScale.xs, color: palette['unselected-dark'], marginBottom: 2 },
   action: { width: ACTION_WIDTH, justifyContent: 'center', alignItems: 'center' },
   barAnchor: { position: 'absolute', top: 0 },
   barOwn: { right: EDGE },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText } from '@/ui/Typography';
 
 import type { Quote } from './conversation';
@@ -24,7 +24,7 @@ export function QuoteBox({ quote, onPress }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#ECEEF2',
+    backgroundColor: palette.quoteSurface,
     borderLeftWidth: 3,
     borderLeftColor: palette.primary,
     borderRadius: 8,
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   pressed: { opacity: 0.7 },
-  sender: { ...type.xs, color: palette['unselected-dark'] },
-  text: { ...type.xs, color: palette['unselected-light'] },
+  sender: { ...typeScale.xs, color: palette['unselected-dark'] },
+  text: { ...typeScale.xs, color: palette['unselected-light'] },
 });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { Icon } from '@/ui/Icon';
 import { palette } from '@/ui/theme';
 
 import { BarReplyButton } from './BarReplyButton';
@@ -48,7 +48,7 @@ export function ReactionBar({ visible, isMe, onClose, onReact, onReply }: Props)
       ))}
       <BarReplyButton onPress={onReply} />
       <Pressable accessibilityRole="button" accessibilityLabel="Close reactions" onPress={onClose}>
-        <Ionicons name="close" size={22} color={palette['unselected-light']} />
+        <Icon name="close" size={22} color={palette['unselected-light']} />
       </Pressable>
     </Animated.View>
   );
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     borderRadius: 24,
     backgroundColor: palette.white,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

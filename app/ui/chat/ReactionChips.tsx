@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 import type { Reactions } from './conversation';
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   emoji: { fontSize: 14, lineHeight: 20 },
-  count: { ...type.xs, color: palette['unselected-dark'] },
+  count: { ...typeScale.xs, color: palette['unselected-dark'] },
 });

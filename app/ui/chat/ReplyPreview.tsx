@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText } from '@/ui/Typography';
 
 import type { Quote } from './conversation';
@@ -18,7 +18,7 @@ export function ReplyPreview({ reply, onPress, onCancel }: Props) {
         </BodyText>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancel reply" onPress={onCancel} hitSlop={8}>
-        <Ionicons name="close" size={20} color={palette['unselected-light']} />
+        <Icon name="close" size={20} color={palette['unselected-light']} />
       </Pressable>
     </Pressable>
   );
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ECEEF2',
+    backgroundColor: palette.quoteSurface,
     borderLeftWidth: 3,
     borderLeftColor: palette.primary,
     borderRadius: 8,
@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   text: { flex: 1 },
-  sender: { ...type.xs, color: palette['unselected-dark'] },
-  quote: { ...type.xs, color: palette['unselected-light'] },
+  sender: { ...typeScale.xs, color: palette['unselected-dark'] },
+  quote: { ...typeScale.xs, color: palette['unselected-light'] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { fonts, palette, type } from '@/ui/theme';
+import { fonts, palette, typeScale } from '@/ui/theme';
 
 export const INPUT_MIN = 40;
 export const INPUT_MAX = 120;
@@ -24,7 +24,7 @@ export const inputStyles = StyleSheet.create({
   input: {
     flex: 1,
     fontFamily: fonts.regular,
-    ...type.sm,
+    ...typeScale.sm,
     color: palette['unselected-dark'],
     backgroundColor: palette.background,
     borderRadius: 20,

@@ -1,13 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AlertBanner } from '@/ui/AlertBanner';
-import { BarCard } from '@/ui/BarCard';
-import { StatCard } from '@/ui/StatCard';
+import PERSON from '@/assets/images/personImage.png';
+import { AlertBanner } from '@/ui/cards/AlertBanner';
+import { BarCard } from '@/ui/cards/BarCard';
+import { StatCard } from '@/ui/cards/StatCard';
 
 import { type DashboardData, dueBanner, feesCollectedBar, studentCountText } from './dashboard';
 import { FeeSummaryBox } from './FeeSummaryBox';
-
-const PERSON = require('@/assets/images/personImage.png');
 
 /** Banner on its own line, then the stat card beside the fee box, then the bar card across. */
 export function DashboardCards({ data }: { data: DashboardData }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FeesSummary } from '@/api/types';
-import { PieCard } from '@/ui/PieCard';
+import { PieCard } from '@/ui/cards/PieCard';
 import { palette } from '@/ui/theme';
 
 import { feeSlices } from './dashboard';

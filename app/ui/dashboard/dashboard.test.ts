@@ -1,4 +1,5 @@
-import { isEmptyPie } from '@/ui/PieCard';
+import { isEmptyPie } from '@/ui/cards/PieCard';
+import { palette } from '@/ui/theme';
 
 import { dueBanner, feeSlices, feesCollectedBar, figure, readDashboard, studentCountText } from './dashboard';
 
@@ -8,7 +9,7 @@ jest.mock('@/api/dashboard', () => ({
   getFeesCollected: jest.fn(),
   getFeesDue: jest.fn(),
 }));
-const api = jest.requireMock('@/api/dashboard') as Record<string, jest.Mock>;
+const api = jest.requireMock<Record<string, jest.Mock>>('@/api/dashboard');
 
 describe('figure', () => {
   it.each([
@@ -50,9 +51,9 @@ describe('dueBanner', () => {
 describe('feeSlices', () => {
   it('sizes the slices by the real figures, with the legend texts and colours in order', () => {
     expect(feeSlices({ paid: 50, pending: 20, due: 5 })).toEqual([
-      { name: 'Paid: 50', value: 50, color: '#4CAF50' },
-      { name: 'Pending: 20', value: 20, color: '#404454' },
-      { name: 'Due: 5', value: 5, color: '#F44336' },
+      { name: 'Paid: 50', value: 50, color: palette.success },
+      { name: 'Pending: 20', value: 20, color: palette['unselected-dark'] },
+      { name: 'Due: 5', value: 5, color: palette.danger },
     ]);
   });
 
@@ -78,7 +79,7 @@ describe('feesCollectedBar', () => {
     const months = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
     expect(feesCollectedBar({ year: 2025, monthlyArray: months })).toEqual({
       title: 'Fees collected (2025)',
-      color: 'rgba(22, 114, 236, 1)',
+      color: palette.primary,
       barData: {
         labels: ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
         datasets: [{ data: months }],

@@ -1,7 +1,8 @@
 import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from '@/api/dashboard';
 import type { DashboardStats, FeesCollected, FeesDue, FeesSummary } from '@/api/types';
 import { MONTH_LABELS } from '@/ui/months';
-import type { PieSlice } from '@/ui/PieCard';
+import type { PieSlice } from '@/ui/cards/PieCard';
+import { palette } from '@/ui/theme';
 
 export type DashboardData = {
   stats: DashboardStats;
@@ -36,7 +37,11 @@ export function dueBanner({ name, dueDays }: FeesDue): DueBanner | null {
   return { title: 'Due fees', content: `${name} has due fees of ${figure(dueDays)} days` };
 }
 
-export const FEE_COLORS = { paid: '#4CAF50', pending: '#404454', due: '#F44336' } as const;
+export const FEE_COLORS = {
+  paid: palette.success,
+  pending: palette['unselected-dark'],
+  due: palette.danger,
+} as const;
 /** Slices sized by the real figures; a figure that is not a positive number takes no share. */
 export function feeSlices({ paid, pending, due }: FeesSummary): PieSlice[] {
   const share = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
@@ -47,12 +52,10 @@ export function feeSlices({ paid, pending, due }: FeesSummary): PieSlice[] {
   ];
 }
 
-export const COLLECTED_BAR_COLOR = 'rgba(22, 114, 236, 1)';
-
 export function feesCollectedBar({ year, monthlyArray }: FeesCollected) {
   return {
     title: `Fees collected (${figure(year)})`,
     barData: { labels: [...MONTH_LABELS], datasets: [{ data: monthlyArray }] as [{ data: number[] }] },
-    color: COLLECTED_BAR_COLOR,
+    color: palette.primary,
   };
 }

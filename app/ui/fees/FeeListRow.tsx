@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { initialsAvatarUri } from '@/api/settings';
 import type { FeeRow } from '@/api/types';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import { StatusChip } from './StatusChip';
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.2,
     borderColor: palette['unselected-dark'],
   },
-  odd: { backgroundColor: '#eff6ff' },
+  odd: { backgroundColor: palette.tint },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  name: { ...type.sm, flex: 1, color: palette['unselected-dark'] },
+  name: { ...typeScale.sm, flex: 1, color: palette['unselected-dark'] },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MonthName } from '@/api/types';
 import { DropdownPicker } from '@/ui/DropdownPicker';
-import { PieCard } from '@/ui/PieCard';
-import { palette, type } from '@/ui/theme';
+import { PieCard } from '@/ui/cards/PieCard';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
 import { type FeeFigures, formatAmount, formatTotal, SLICE_COLORS, type StatusTab } from './fees';
@@ -83,17 +83,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 10,
   },
-  heading: { ...type.lg, color: palette['unselected-dark'] },
+  heading: { ...typeScale.lg, color: palette['unselected-dark'] },
   picker: { minWidth: 100 },
   total: { alignItems: 'center', marginTop: 8 },
-  totalAmount: { ...type['2xl'], color: palette['unselected-dark'] },
-  totalLabel: { ...type.sm, color: palette['unselected-light'] },
+  totalAmount: { ...typeScale['2xl'], color: palette['unselected-dark'] },
+  totalLabel: { ...typeScale.sm, color: palette['unselected-light'] },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   figure: { alignItems: 'center' },
   figureLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  label: { ...type.sm, color: 'gray' },
-  amount: { ...type.base },
+  label: { ...typeScale.sm, color: palette.caption },
+  amount: { ...typeScale.base },
 });
 
 const monthLook = StyleSheet.create({
@@ -104,7 +104,7 @@ const monthLook = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: palette['unselected-light'],
   },
-  text: { ...type.sm, color: palette['unselected-dark'] },
+  text: { ...typeScale.sm, color: palette['unselected-dark'] },
   // Hangs over the pie rather than pushing it down.
   list: {
     borderWidth: 0.5,
@@ -113,5 +113,5 @@ const monthLook = StyleSheet.create({
     zIndex: 10,
   },
   option: { paddingVertical: 6, paddingHorizontal: 10 },
-  optionText: { ...type.sm, color: palette['unselected-dark'] },
+  optionText: { ...typeScale.sm, color: palette['unselected-dark'] },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { getFeesPie, getStudentFees, patchAttendanceChange } from '@/api/fees';
 import { initialsAvatarUri } from '@/api/settings';
 import type { FeeRow, FeeStatus, MonthFeeSummary } from '@/api/types';
+import { pinClock } from '@/test/clock';
+import { firstHost } from '@/test/hostNodes';
 
 import { FeesSection } from './FeesSection';
 
@@ -34,8 +36,10 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+/** The section as loaded on the 15th of month `monthIndex` of 2025. */
 async function show(monthIndex = 3) {
-  render(<FeesSection monthIndex={monthIndex} pieWidth={300} />);
+  pinClock(new Date(2025, monthIndex, 15, 10));
+  render(<FeesSection />);
   await act(async () => {});
 }
 
@@ -51,7 +55,8 @@ describe('summary', () => {
     let answer: (summary: MonthFeeSummary) => void = () => {};
     pie.mockImplementation(() => new Promise((done) => (answer = done)));
     list.mockResolvedValue(rowsOf(2));
-    render(<FeesSection monthIndex={3} pieWidth={300} />);
+    pinClock(new Date(2025, 3, 15, 10));
+    render(<FeesSection />);
 
     expect(screen.getByText('₹0.00')).toBeOnTheScreen();
     expect(screen.getAllByText('0.00')).toHaveLength(3);
@@ -88,6 +93,22 @@ describe('summary', () => {
 });
 
 describe('month picker', () => {
+  it('keeps the month and the pie size of its first showing for the rest of the run', async () => {
+    serve({}, {});
+    const clock = pinClock(new Date(2025, 0, 31, 23, 50));
+    render(<FeesSection />).unmount();
+
+    clock.moveTo(new Date(2025, 1, 1, 0, 10));
+    render(<FeesSection />);
+    await act(async () => {});
+
+    expect(pie).toHaveBeenLastCalledWith('January');
+    await press(screen.getByRole('button', { name: 'Month January' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    const width = Dimensions.get('window').width - 64;
+    expect(firstHost('RNSVGSvgView').props).toMatchObject({ width, height: width / 2 });
+  });
+
   it('offers January alone when loaded in January', async () => {
     serve({}, {});
     await show(0);

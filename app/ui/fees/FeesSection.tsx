@@ -1,13 +1,14 @@
 import { MONTH_NAMES } from '@class/contract/constants';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { getFeesPie, getStudentFees } from '@/api/fees';
 import type { MonthName } from '@/api/types';
+import { loadDate } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
@@ -26,9 +27,15 @@ import { FeeSummaryCard } from './FeeSummaryCard';
 import { StatusTabs } from './StatusTabs';
 import { useStatusChange } from './useStatusChange';
 
-type Props = { monthIndex: number; pieWidth: number };
+let heldPieWidth: number | undefined;
 
-export function FeesSection({ monthIndex, pieWidth }: Props) {
+/** The window less the card's insets, measured when the section first shows and kept for the run. */
+const pieWidthOfRun = (): number => (heldPieWidth ??= Dimensions.get('window').width - 64);
+
+export function FeesSection() {
+  // Months up to the load-time month, so a run past the month's end keeps offering the old ones.
+  const { monthIndex } = loadDate();
+  const pieWidth = pieWidthOfRun();
   const [tab, setTab] = useState<StatusTab>('Paid');
   const [month, setMonth] = useState<MonthName>(MONTH_NAMES[monthIndex] ?? 'January');
   const [visibleCount, setVisibleCount] = useState(INITIAL_VISIBLE);
@@ -96,7 +103,8 @@ export function FeesSection({ monthIndex, pieWidth }: Props) {
         visible={status.question !== null}
         title={CHANGE_TITLE}
         message={status.question ? changeMessage(status.question.change.target) : ''}
-        onYes={status.confirm}
+        // The change reports its own failure above the list.
+        onYes={() => void status.confirm()}
         onNo={status.dismiss}
       />
     </View>
@@ -105,7 +113,7 @@ export function FeesSection({ monthIndex, pieWidth }: Props) {
 
 const styles = StyleSheet.create({
   section: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { ...type.xl, color: palette['unselected-dark'], marginTop: 16 },
-  failure: { ...type.sm, color: palette['redShade-dark'] },
+  heading: { ...typeScale.xl, color: palette['unselected-dark'], marginTop: 16 },
+  failure: { ...typeScale.sm, color: palette['redShade-dark'] },
   list: { marginTop: 8 },
 });

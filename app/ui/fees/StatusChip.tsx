@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SemiBoldText } from '@/ui/Typography';
-import { type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 
 const SHADES: Record<string, { color: string; backgroundColor: string }> = {
-  Paid: { color: '#166534', backgroundColor: '#dcfce7' },
-  Due: { color: '#991b1b', backgroundColor: '#fee2e2' },
+  Paid: { color: palette.goodText, backgroundColor: palette.goodSurface },
+  Due: { color: palette.alertText, backgroundColor: palette.alertSurface },
 };
-const OTHER = { color: '#374151', backgroundColor: '#e5e7eb' };
+const OTHER = { color: palette.neutralText, backgroundColor: palette.neutralSurface };
 
 type Props = { text: string; onPress: () => void };
 
@@ -26,5 +26,5 @@ export function StatusChip({ text, onPress }: Props) {
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  text: { ...type.xs },
+  text: { ...typeScale.xs },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 import { STATUS_TABS, type StatusTab } from './fees';
@@ -29,9 +29,9 @@ export function StatusTabs({ selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#e5e7eb', marginTop: 8 },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: palette.divider, marginTop: 8 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  activeTab: { borderBottomWidth: 2, borderBottomColor: '#1672EC' },
-  label: { ...type.base, fontWeight: '600', color: palette['unselected-light'] },
+  activeTab: { borderBottomWidth: 2, borderBottomColor: palette.primary },
+  label: { ...typeScale.base, fontWeight: '600', color: palette['unselected-light'] },
   activeLabel: { color: palette.primary },
 });

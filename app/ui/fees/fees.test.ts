@@ -1,4 +1,5 @@
 import { pagerState } from '@/ui/ListPager';
+import { palette } from '@/ui/theme';
 
 import {
   changeMessage,
@@ -26,9 +27,9 @@ describe('feeFigures', () => {
       due,
     ]);
     expect(figures.pieData).toEqual([
-      { name: 'Paid', value: paid, color: '#4CAF50' },
-      { name: 'Pending', value: pending, color: '#404454' },
-      { name: 'Due', value: due, color: '#F44336' },
+      { name: 'Paid', value: paid, color: palette.success },
+      { name: 'Pending', value: pending, color: palette['unselected-dark'] },
+      { name: 'Due', value: due, color: palette.danger },
     ]);
   });
 });

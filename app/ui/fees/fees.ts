@@ -1,5 +1,6 @@
 import type { FeeStatus, FeeStatusChange, MonthFeeSummary } from '@/api/types';
-import type { PieSlice } from '@/ui/PieCard';
+import type { PieSlice } from '@/ui/cards/PieCard';
+import { palette } from '@/ui/theme';
 
 export type StatusTab = 'Paid' | 'Pending' | 'Due';
 
@@ -8,9 +9,9 @@ export const STATUS_TABS: readonly StatusTab[] = ['Paid', 'Pending', 'Due'];
 export const STATUS_QUERY: Record<StatusTab, FeeStatus> = { Paid: 'paid', Pending: 'pending', Due: 'due' };
 
 export const SLICE_COLORS: Record<StatusTab, string> = {
-  Paid: '#4CAF50',
-  Pending: '#404454',
-  Due: '#F44336',
+  Paid: palette.success,
+  Pending: palette['unselected-dark'],
+  Due: palette.danger,
 };
 
 export type FeeFigures = {

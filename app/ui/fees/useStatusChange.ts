@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { patchAttendanceChange } from '@/api/fees';
 import type { FeeRow, MonthName } from '@/api/types';
+import { usePostData } from '@/requests/usePostData';
 
 import { type StatusChange, statusChangeFor, type StatusTab } from './fees';
 
@@ -11,6 +12,7 @@ export type ChangeQuestion = { row: FeeRow; month: MonthName; change: StatusChan
 export function useStatusChange(onChanged: () => void) {
   const [question, setQuestion] = useState<ChangeQuestion | null>(null);
   const [failed, setFailed] = useState(false);
+  const { postData } = usePostData();
 
   // The month is the one selected at the tap, whatever is chosen while the dialog shows.
   const ask = (row: FeeRow, month: MonthName, tab: StatusTab) => {
@@ -26,10 +28,9 @@ export function useStatusChange(onChanged: () => void) {
     setQuestion(null);
     setFailed(false);
     console.log(row._id, month, change.send);
-    try {
-      await patchAttendanceChange(row._id, month, change.send);
-    } catch (error) {
-      console.log(error);
+    const result = await postData(() => patchAttendanceChange(row._id, month, change.send));
+    if (!result.ok) {
+      console.log(result.error);
       setFailed(true);
       return;
     }

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ApiError } from '@/api/apiClient';
 import { getAllNotices, postNotices } from '@/api/notices';
 import type { Notice, NoticeBody } from '@/api/types';
-import Notices from '@/routes/sections/Notices';
+import { pinClock } from '@/test/clock';
+
+import { NoticeBoard } from './NoticeBoard';
 
 jest.mock('@/api/notices');
 const getAll = jest.mocked(getAllNotices);
@@ -33,7 +35,7 @@ const shownIds = () => screen.queryAllByTestId(/^notice-card-/).map((card) => ca
 
 async function showBoard(isAdmin: boolean, initial: Notice[] = BOARD) {
   getAll.mockResolvedValue(initial);
-  render(<Notices isAdmin={isAdmin} />);
+  render(<NoticeBoard isAdmin={isAdmin} />);
   await screen.findByText(`Title ${initial[0]?._id}`);
 }
 
@@ -60,12 +62,11 @@ const submit = () =>
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
+  pinClock(NOW);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   log.mockRestore();
   jest.resetAllMocks();
 });
@@ -109,8 +110,8 @@ describe('Notices', () => {
   });
 
   it.each([
-    ['the student side', <Notices key="student" isAdmin={false} />],
-    ['the route', <Notices key="route" />],
+    ['the student side', <NoticeBoard key="student" isAdmin={false} />],
+    ['the route', <NoticeBoard key="route" />],
   ])('offers no "Add Notice" on %s', async (_, element) => {
     getAll.mockResolvedValue(BOARD);
     render(element);
@@ -124,7 +125,7 @@ describe('Notices', () => {
     post.mockResolvedValue(created);
 
     typeInto(openSheet(), { title: 'Holiday', subtitle: 'Friday', content: 'No class on Friday.' });
-    const sentAt = String(Date.now());
+    const sentAt = String(NOW.getTime());
     await submit();
 
     expect(post.mock.calls).toEqual([
@@ -173,7 +174,7 @@ describe('Notices', () => {
     post.mockImplementation(() => new Promise<Notice>((resolve) => (answer = resolve)));
     openSheet();
 
-    const sentAt = String(Date.now());
+    const sentAt = String(NOW.getTime());
     await submit();
     await submit();
     await submit();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,8 +5,10 @@ import { getAllNotices, postNotices } from '@/api/notices';
 import type { Notice } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
+import { now } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
-import { palette, type } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
+import { palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import { NoticeCard } from './NoticeCard';
@@ -15,13 +16,14 @@ import { filterByPeriod, type Period, periodLabel, PERIODS } from './noticeDates
 import { NoticeForm } from './NoticeForm';
 import type { NoticePayload } from './noticeForm';
 
-type Props = { isAdmin: boolean };
+/** `isAdmin` offers the add action; the student home and the bare route go without it. */
+type Props = { isAdmin?: boolean };
 
 const PERIOD_VALUES = PERIODS.map((option) => option.value);
 
-export function NoticeBoard({ isAdmin }: Props) {
+export function NoticeBoard({ isAdmin = false }: Props) {
   const { data: read } = useFetchData(getAllNotices);
-  const { postData } = usePostData<Notice>();
+  const { postData } = usePostData();
   const [notices, setNotices] = useState<Notice[]>([]);
   const [shownRead, setShownRead] = useState(read);
   const [period, setPeriod] = useState<Period>('Show all');
@@ -40,20 +42,14 @@ export function NoticeBoard({ isAdmin }: Props) {
   };
 
   const submit = async ({ _id, ...body }: NoticePayload) => {
-    const outcome: { failure?: unknown } = {};
-    await postData(async () => {
-      try {
-        const created = await postNotices(body);
-        console.log('Sab badhiya:', created);
-        setNotices((list) => [...list, created]);
-        return created;
-      } catch (failure) {
-        console.log('Gadbad hai:', failure);
-        outcome.failure = failure;
-        throw failure;
-      }
-    });
-    if ('failure' in outcome) throw outcome.failure;
+    const result = await postData(() => postNotices(body));
+    if (result.ok) {
+      console.log('Sab badhiya:', result.data);
+      setNotices((list) => [...list, result.data]);
+    } else {
+      console.log('Gadbad hai:', result.error);
+    }
+    return result;
   };
 
   return (
@@ -76,14 +72,14 @@ export function NoticeBoard({ isAdmin }: Props) {
             onPress={() => setSheetShown(true)}
             style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           >
-            <Ionicons name="document-attach" size={18} color={palette.white} />
+            <Icon name="document-attach" size={18} color={palette.white} />
             <SemiBoldText style={styles.addText}>Add Notice</SemiBoldText>
           </Pressable>
         )}
       </View>
       <NoticeForm visible={sheetShown} onClose={() => setSheetShown(false)} onSubmit={submit} />
       <View>
-        {filterByPeriod(notices, period, new Date()).map((notice) => (
+        {filterByPeriod(notices, period, now()).map((notice) => (
           <NoticeCard
             key={notice._id}
             item={notice}
@@ -117,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
   },
   pressed: { opacity: 0.8 },
-  addText: { ...type.sm, color: palette.white },
+  addText: { ...typeScale.sm, color: palette.white },
 });
 
 const periodLook = StyleSheet.create({
@@ -129,7 +125,7 @@ const periodLook = StyleSheet.create({
     borderColor: palette.primary,
     backgroundColor: palette.white,
   },
-  text: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },
+  text: { ...typeScale.sm, flexShrink: 1, color: palette['unselected-dark'] },
   list: {
     borderWidth: 1,
     borderColor: palette.primary,
@@ -137,6 +133,6 @@ const periodLook = StyleSheet.create({
     ...listShadow(0.1),
   },
   option: { paddingHorizontal: 10, paddingVertical: 8 },
-  optionText: { ...type.sm, flexShrink: 1, color: palette['unselected-dark'] },
+  optionText: { ...typeScale.sm, flexShrink: 1, color: palette['unselected-dark'] },
   pressed: { opacity: 0.6 },
 });

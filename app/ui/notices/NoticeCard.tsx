@@ -1,14 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Notice } from '@/api/types';
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 
 import { formatToDateOnly } from './noticeDates';
 
 type Props = { item: Notice; isExpanded: boolean; onPress: () => void };
-
-const OPEN_BACKGROUND = '#F3F4F6';
 
 export function NoticeCard({ item, isExpanded, onPress }: Props) {
   const date = formatToDateOnly(item.date) || 'No date';
@@ -48,14 +46,14 @@ const styles = StyleSheet.create({
     borderColor: palette['unselected-light'],
     backgroundColor: palette.white,
   },
-  open: { backgroundColor: OPEN_BACKGROUND },
+  open: { backgroundColor: palette.openCard },
   pressed: { opacity: 0.8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...type.base, flex: 1, color: palette['unselected-dark'] },
-  openDate: { ...type.xs, color: palette['unselected-light'] },
+  title: { ...typeScale.base, flex: 1, color: palette['unselected-dark'] },
+  openDate: { ...typeScale.xs, color: palette['unselected-light'] },
   secondLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  date: { ...type.sm, color: palette['unselected-light'] },
-  bar: { ...type.sm, color: '#A0AEC0' },
-  subtitle: { ...type.sm, maxWidth: '50%', color: palette['unselected-dark'] },
-  content: { ...type.sm, lineHeight: 23, marginTop: 8, color: palette['unselected-light'] },
+  date: { ...typeScale.sm, color: palette['unselected-light'] },
+  bar: { ...typeScale.sm, color: palette.separator },
+  subtitle: { ...typeScale.sm, maxWidth: '50%', color: palette['unselected-dark'] },
+  content: { ...typeScale.sm, lineHeight: 23, marginTop: 8, color: palette['unselected-light'] },
 });

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import type { PostResult } from '@/requests/usePostData';
 import { BottomSheet, SheetTitle } from '@/ui/BottomSheet';
-import { fonts, palette, type } from '@/ui/theme';
+import { now } from '@/ui/clock';
+import { fonts, palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useGuardedSubmit } from '@/ui/useGuardedSubmit';
 
@@ -17,8 +19,8 @@ import {
 type Props = {
   visible: boolean;
   onClose: () => void;
-  /** Settles when the notice is posted; a rejection keeps the sheet open with its texts. */
-  onSubmit: (payload: NoticePayload) => Promise<void>;
+  /** How the post ended; a failure keeps the sheet open with its texts. */
+  onSubmit: (payload: NoticePayload) => Promise<PostResult<unknown>>;
 };
 
 export function NoticeForm({ visible, onClose, onSubmit }: Props) {
@@ -34,11 +36,13 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
   };
 
   const post = () =>
-    submit(async () => {
-      await onSubmit(buildPayload(texts));
-      setTexts(EMPTY_TEXTS);
-      onClose();
-    });
+    submit(
+      () => onSubmit(buildPayload(texts, now())),
+      () => {
+        setTexts(EMPTY_TEXTS);
+        onClose();
+      },
+    );
 
   return (
     <BottomSheet visible={visible} onClose={close} animation="slide" label="notice-form" style={styles.sheet}>
@@ -65,7 +69,8 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
         testID="notice-form-submit"
         accessibilityRole="button"
         accessibilityState={{ busy: submitting }}
-        onPress={post}
+        // A failed post shows its message in the sheet.
+        onPress={() => void post()}
         style={({ pressed }) => [styles.button, (pressed || submitting) && styles.pressed]}
       >
         <SemiBoldText style={styles.buttonText}>Submit</SemiBoldText>
@@ -103,7 +108,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   field: { marginBottom: 12 },
   half: { flex: 1 },
-  label: { ...type.sm, marginBottom: 4, color: palette['unselected-dark'] },
+  label: { ...typeScale.sm, marginBottom: 4, color: palette['unselected-dark'] },
   input: {
     fontFamily: fonts.regular,
     fontSize: 16,
@@ -114,8 +119,8 @@ const styles = StyleSheet.create({
     borderColor: palette['unselected-light'],
     color: palette['unselected-dark'],
   },
-  message: { ...type.sm, color: palette['redShade-dark'] },
+  message: { ...typeScale.sm, color: palette['redShade-dark'] },
   button: { alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: palette.primary },
   pressed: { opacity: 0.8 },
-  buttonText: { ...type.base, color: palette.white },
+  buttonText: { ...typeScale.base, color: palette.white },
 });

@@ -6,12 +6,10 @@ export type NoticePayload = { _id: string } & NoticeTexts & { date: string };
 
 export const EMPTY_TEXTS: NoticeTexts = { title: '', subtitle: '', content: '' };
 
-/** What the form hands over: the texts as typed, stamped with the clock. */
-export function buildPayload(
-  { title, subtitle, content }: NoticeTexts,
-  clock: () => number = Date.now,
-): NoticePayload {
-  return { _id: String(clock()), title, subtitle, content, date: String(clock()) };
+/** What the form hands over: the texts as typed, stamped with the moment of sending. */
+export function buildPayload({ title, subtitle, content }: NoticeTexts, at: Date): NoticePayload {
+  const stamp = String(at.getTime());
+  return { _id: stamp, title, subtitle, content, date: stamp };
 }
 
 export const failureMessage = (failure: unknown): string =>

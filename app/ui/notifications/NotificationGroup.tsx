@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 import type { Notification } from './feed';
@@ -23,7 +23,7 @@ export function NotificationGroup({ title, data, onPress }: Props) {
 const styles = StyleSheet.create({
   group: { marginBottom: 12 },
   heading: {
-    ...type.sm,
+    ...typeScale.sm,
     color: palette['unselected-light'],
     textTransform: 'uppercase',
     letterSpacing: 1.5,

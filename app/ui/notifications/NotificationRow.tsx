@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 import type { Notification } from './feed';
@@ -20,7 +20,7 @@ export function NotificationRow({ item, onPress }: Props) {
         <BodyText style={styles.message}>{item.message}</BodyText>
         <View style={styles.meta}>
           {item.unread && <View testID={`unread-${item.id}`} style={styles.dot} />}
-          <Ionicons name="time-outline" size={14} color="#A0AEC0" />
+          <Icon name="time-outline" size={14} color={palette.separator} />
           <BodyText style={styles.time}>{item.time}</BodyText>
         </View>
       </View>
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     borderColor: palette['unselected-light'],
     backgroundColor: palette.white,
   },
-  highlight: { backgroundColor: '#eff6ff' },
+  highlight: { backgroundColor: palette.tint },
   pressed: { opacity: 0.8 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   body: { flex: 1 },
-  message: { ...type.sm, color: palette['unselected-dark'] },
+  message: { ...typeScale.sm, color: palette['unselected-dark'] },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary },
-  time: { ...type.xs, color: palette['unselected-light'] },
+  time: { ...typeScale.xs, color: palette['unselected-light'] },
 });

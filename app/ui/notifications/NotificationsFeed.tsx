@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
+import { palette, TAB_BAR_CLEARANCE, typeScale } from '@/ui/theme';
 import { BodyText, BoldText } from '@/ui/Typography';
 
 import {
@@ -45,7 +45,7 @@ export function NotificationsFeed({ instants, initial }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 16 },
-  headline: { ...type.lg, color: palette['unselected-light'], marginTop: 12 },
-  title: { ...type['3xl'], color: palette['unselected-dark'], marginBottom: 12 },
+  headline: { ...typeScale.lg, color: palette['unselected-light'], marginTop: 12 },
+  title: { ...typeScale['3xl'], color: palette['unselected-dark'], marginBottom: 12 },
   feed: { paddingBottom: TAB_BAR_CLEARANCE },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '@/ui/theme';
+import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 
 import { feesLabel, genderLabel, type UserProfile } from './profile';
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette['unselected-light'] },
-  label: { flex: 1, ...type.sm, color: palette['unselected-light'] },
-  value: { ...type.sm, color: palette['unselected-dark'] },
+  label: { flex: 1, ...typeScale.sm, color: palette['unselected-light'] },
+  value: { ...typeScale.sm, color: palette['unselected-dark'] },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { fonts, palette, type } from '@/ui/theme';
+import { fonts, palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import type { EditableField, UserProfile } from './profile';
@@ -41,7 +41,7 @@ export function ProfileEditor({ profile, onEdit }: Props) {
             style={styles.input}
             value={String(profile[field])}
             onChangeText={(text) => onEdit(field, text)}
-            placeholderTextColor="#999"
+            placeholderTextColor={palette.hint}
           />
         </View>
       ))}
@@ -51,11 +51,11 @@ export function ProfileEditor({ profile, onEdit }: Props) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  label: { ...type.sm, color: palette['unselected-dark'], marginBottom: 4 },
+  label: { ...typeScale.sm, color: palette['unselected-dark'], marginBottom: 4 },
   input: {
-    ...type.base,
+    ...typeScale.base,
     fontFamily: fonts.regular,
-    backgroundColor: '#E6E6E6',
+    backgroundColor: palette.inputSurface,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

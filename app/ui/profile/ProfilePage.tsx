@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, TAB_BAR_CLEARANCE, type } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
+import { palette, TAB_BAR_CLEARANCE, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
 import { editField, genderMap, type UserProfile } from './profile';
@@ -33,7 +33,7 @@ export function ProfilePage({ initial, onOpenStudentHome }: Props) {
           <View style={styles.avatarBlock}>
             <Image source={{ uri: profile.avatar }} style={styles.avatar} />
             <Pressable testID="camera" style={styles.camera}>
-              <Ionicons name="camera-outline" size={18} color="#404454" />
+              <Icon name="camera-outline" size={18} color={palette['unselected-dark']} />
             </Pressable>
           </View>
           <View style={styles.fill}>
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: TAB_BAR_CLEARANCE,
   },
-  overline: { ...type.lg, color: palette['unselected-light'], marginTop: 12 },
-  title: { ...type['3xl'], color: palette['unselected-dark'], marginBottom: 12 },
+  overline: { ...typeScale.lg, color: palette['unselected-light'], marginTop: 12 },
+  title: { ...typeScale['3xl'], color: palette['unselected-dark'], marginBottom: 12 },
   fill: { flex: 1 },
   identity: { alignItems: 'center', gap: 4, marginBottom: 16 },
   avatarBlock: { alignItems: 'center', marginBottom: 16 },
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...type.xl, color: palette['unselected-dark'] },
-  username: { ...type.sm, color: palette['unselected-light'] },
+  name: { ...typeScale.xl, color: palette['unselected-dark'] },
+  username: { ...typeScale.sm, color: palette['unselected-light'] },
   pill: {
     backgroundColor: palette.primary,
     borderRadius: 999,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  link: { ...type.sm, color: palette.primary, marginTop: 8 },
+  link: { ...typeScale.sm, color: palette.primary, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: palette.primary },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { groupHeading, type Filter, type FilterKey, type FilterValue, type OptionGroup } from './register';
 
@@ -55,17 +55,17 @@ export function FilterSheet({ visible, groups, chosen, onChoose, onApply, onClea
 }
 
 const styles = StyleSheet.create({
-  title: { ...type.xl, color: palette['unselected-dark'], marginBottom: 8 },
+  title: { ...typeScale.xl, color: palette['unselected-dark'], marginBottom: 8 },
   group: { marginTop: 10 },
-  heading: { ...type.sm, color: palette['unselected-dark'], marginBottom: 6 },
+  heading: { ...typeScale.sm, color: palette['unselected-dark'], marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#EEEEEE' },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: palette.chip },
   chipOn: { backgroundColor: palette.primary },
-  chipText: { ...type.sm, color: '#666' },
+  chipText: { ...typeScale.sm, color: palette.textMuted },
   chipTextOn: { color: palette.white },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, alignItems: 'center', borderRadius: 8, borderWidth: 1, paddingVertical: 10 },
   clear: { borderColor: palette.primary, backgroundColor: palette.white },
   apply: { borderColor: palette.primary, backgroundColor: palette.primary },
-  buttonText: { ...type.sm },
+  buttonText: { ...typeScale.sm },
 });

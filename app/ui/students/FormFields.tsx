@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { DropdownPicker, listShadow } from '../DropdownPicker';
-import { fonts, palette, type } from '../theme';
+import { fonts, palette, typeScale } from '../theme';
 import { BodyText } from '../Typography';
 import { fieldStyles } from './fieldStyles';
 import { SHIFT_LABELS, type ShiftLabel } from './studentForm';
@@ -60,7 +60,7 @@ export function GenderToggles({ value, onChange }: { value: Gender; onChange: (g
               style={[styles.toggle, on ? styles.toggleOn : styles.toggleOff]}
               onPress={() => onChange(gender.value)}
             >
-              <BodyText style={[styles.toggleText, { color: on ? palette.white : '#888' }]}>
+              <BodyText style={[styles.toggleText, { color: on ? palette.white : palette.textFaint }]}>
                 {gender.label}
               </BodyText>
             </Pressable>
@@ -93,12 +93,12 @@ export function ShiftSelect({ value, onChoose }: ShiftProps) {
 
 const styles = StyleSheet.create({
   field: { flex: 1 },
-  input: { fontFamily: fonts.regular, ...type.sm, color: palette['unselected-dark'] },
+  input: { fontFamily: fonts.regular, ...typeScale.sm, color: palette['unselected-dark'] },
   toggles: { flexDirection: 'row', gap: 12 },
   toggle: { flex: 1, alignItems: 'center', borderRadius: 8, borderWidth: 1, paddingVertical: 10 },
   toggleOn: { backgroundColor: palette.primary, borderColor: palette.primary },
-  toggleOff: { backgroundColor: palette.white, borderColor: '#CCC' },
-  toggleText: { ...type.sm },
+  toggleOff: { backgroundColor: palette.white, borderColor: palette.toggleBorder },
+  toggleText: { ...typeScale.sm },
 });
 
 const shiftLook = StyleSheet.create({
@@ -107,7 +107,7 @@ const shiftLook = StyleSheet.create({
   placeholder: fieldStyles.placeholder,
   list: {
     borderWidth: 1,
-    borderColor: '#D5D9E2',
+    borderColor: palette.fieldBorder,
     elevation: 4,
     ...listShadow(0.1),
   },

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { BodyText } from '../Typography';
 import { fieldStyles } from './fieldStyles';
 
@@ -25,7 +25,7 @@ export function JoiningDateField({ value, moment, onPick }: JoiningDateFieldProp
         onPress={() => setShown(true)}
       >
         <BodyText style={fieldStyles.text}>{value || 'Now'}</BodyText>
-        <Ionicons name="calendar-outline" size={18} color={fieldStyles.icon.color} />
+        <Icon name="calendar-outline" size={18} color={fieldStyles.icon.color} />
       </Pressable>
       {shown && (
         <DateTimePicker

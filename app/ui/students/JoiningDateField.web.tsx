@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { fonts, palette, type } from '../theme';
+import { fonts, palette, typeScale } from '../theme';
 import { fieldStyles } from './fieldStyles';
 import type { JoiningDateFieldProps } from './JoiningDateField';
 
@@ -22,7 +22,7 @@ export function JoiningDateField({ value, onPick }: JoiningDateFieldProps) {
           background: 'transparent',
           color: palette['unselected-dark'],
           fontFamily: fonts.regular,
-          fontSize: type.sm.fontSize,
+          fontSize: typeScale.sm.fontSize,
         }}
       />
     </View>

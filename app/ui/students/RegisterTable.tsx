@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
 
-import { palette, type } from '../theme';
+import { Icon } from '../Icon';
+import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { COLUMNS, TICK_COLUMN_WIDTH, type ColumnKey, type SortOrder } from './register';
 import { StudentRow } from './StudentRow';
@@ -35,7 +35,7 @@ export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, o
                 {column.label}
               </SemiBoldText>
               {order.key === column.key && (
-                <Ionicons
+                <Icon
                   name={order.direction === 'asc' ? 'arrow-up' : 'arrow-down'}
                   size={14}
                   color={palette['unselected-dark']}
@@ -61,7 +61,7 @@ export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, o
 
 const styles = StyleSheet.create({
   scroll: { marginTop: 12, borderRadius: 8 },
-  header: { flexDirection: 'row', backgroundColor: '#E2EDFD', minHeight: 44 },
+  header: { flexDirection: 'row', backgroundColor: palette.tintStrong, minHeight: 44 },
   headerCell: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  headerText: { ...type.sm, color: palette['unselected-dark'], flexShrink: 1 },
+  headerText: { ...typeScale.sm, color: palette['unselected-dark'], flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type } from '../theme';
+import { Icon } from '../Icon';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import type { SortOrder } from './register';
 
@@ -18,7 +18,7 @@ export function SortBar({ order, onFlip, onFilter, onAdd }: Props) {
       <View style={styles.controls}>
         <Pressable role="button" style={styles.control} onPress={onFlip}>
           <BodyText style={styles.text}>Sort by: {order.key}</BodyText>
-          <Ionicons
+          <Icon
             name={order.direction === 'asc' ? 'arrow-up-outline' : 'arrow-down-outline'}
             size={16}
             color={palette['unselected-dark']}
@@ -26,11 +26,11 @@ export function SortBar({ order, onFlip, onFilter, onAdd }: Props) {
         </Pressable>
         <Pressable role="button" style={styles.control} onPress={onFilter}>
           <BodyText style={styles.text}>Filter</BodyText>
-          <Ionicons name="filter-outline" size={16} color={palette['unselected-dark']} />
+          <Icon name="filter-outline" size={16} color={palette['unselected-dark']} />
         </Pressable>
       </View>
       <Pressable role="button" style={styles.add} onPress={onAdd}>
-        <Ionicons name="person-add" size={16} color={palette.white} />
+        <Icon name="person-add" size={16} color={palette.white} />
         <SemiBoldText style={styles.addText}>Add Student</SemiBoldText>
       </Pressable>
     </View>
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, flexWrap: 'wrap' },
   control: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { ...type.sm, color: palette['unselected-dark'] },
+  text: { ...typeScale.sm, color: palette['unselected-dark'] },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  addText: { ...type.sm, color: palette.white },
+  addText: { ...typeScale.sm, color: palette.white },
 });

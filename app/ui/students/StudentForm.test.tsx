@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
+import type { PostResult } from '@/requests/usePostData';
 
-import { aStudent } from './fixtures';
+import { pinClock } from '@/test/clock';
+import { aStudent } from '@/test/students';
 import { StudentForm, type StudentFormProps } from './StudentForm';
 import type { StudentPayload } from './studentForm';
 
@@ -12,19 +14,19 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 
 const TODAY = '2025-06-30';
+const NOW = new Date(`${TODAY}T22:15:00.000Z`);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(`${TODAY}T22:15:00.000Z`), doNotFake: ['nextTick', 'setImmediate'] });
+  pinClock(NOW);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-type SubmitMock = jest.Mock<Promise<void>, [StudentPayload]>;
-const submitMock = (run: () => Promise<void> = () => Promise.resolve()): SubmitMock =>
-  jest.fn<Promise<void>, [StudentPayload]>(run);
+type Outcome = PostResult<unknown>;
+type SubmitMock = jest.Mock<Promise<Outcome>, [StudentPayload]>;
+const saved: Outcome = { ok: true, data: null };
+const submitMock = (run: () => Promise<Outcome> = () => Promise.resolve(saved)): SubmitMock =>
+  jest.fn<Promise<Outcome>, [StudentPayload]>(run);
 
 function renderForm(props: Partial<Omit<StudentFormProps, 'onSubmit'>> & { onSubmit?: SubmitMock } = {}) {
   const onSubmit = props.onSubmit ?? submitMock();
@@ -121,12 +123,11 @@ describe('StudentForm', () => {
     fireEvent.changeText(field('First Name'), 'Kabir');
     fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
     fireEvent.changeText(field('School'), 'Hillview');
-    const pressedAt = Date.now();
     fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     const payload = submitted(onSubmit);
     expect(payload).toMatchObject({
-      _id: String(pressedAt),
+      _id: String(NOW.getTime()),
       name: 'Kabir',
       gender: 'female',
       school: 'Hillview',
@@ -139,7 +140,9 @@ describe('StudentForm', () => {
 
   it('keeps what was typed and says why when the submit fails', async () => {
     const failure = new ApiError('POST /students answered 400', 400, { message: 'name is required' });
-    const { onSubmit, onClose } = renderForm({ onSubmit: submitMock(() => Promise.reject(failure)) });
+    const { onSubmit, onClose } = renderForm({
+      onSubmit: submitMock(() => Promise.resolve({ ok: false, error: failure })),
+    });
     fireEvent.changeText(field('School'), 'Hillview');
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('name is required')).toBeOnTheScreen();
@@ -151,7 +154,7 @@ describe('StudentForm', () => {
 
   it('submits once however often the button is tapped while under way', async () => {
     let finish: () => void = () => undefined;
-    const onSubmit = submitMock(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onSubmit = submitMock(() => new Promise<Outcome>((resolve) => (finish = () => resolve(saved))));
     const { onClose } = renderForm({ onSubmit });
     fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
+import type { PostResult } from '@/requests/usePostData';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
-import { palette, type } from '../theme';
+import { now } from '../clock';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
@@ -25,17 +27,17 @@ export type StudentFormProps = {
   onClose: () => void;
   /** The student to edit; none means a new one. */
   student?: Student | null;
-  /** May finish later; a failure keeps the sheet open with what was typed. */
-  onSubmit: (payload: StudentPayload) => Promise<void>;
+  /** How the save ended; a failure keeps the sheet open with what was typed. */
+  onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
 };
 
-const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(new Date()));
+const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
 export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
-  const [pickerMoment, setPickerMoment] = useState(() => new Date());
+  const [pickerMoment, setPickerMoment] = useState(now);
   const { submit, submitting, message, clearMessage } = useGuardedSubmit({
     failureMessage,
     onFailure: (error) => console.log('Error submitting student:', error),
@@ -56,11 +58,13 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
   };
 
   const save = () =>
-    submit(async () => {
-      await onSubmit(buildPayload(values, Date.now()));
-      setValues(blankValues(new Date()));
-      onClose();
-    });
+    submit(
+      () => onSubmit(buildPayload(values, now().getTime())),
+      () => {
+        setValues(blankValues(now()));
+        onClose();
+      },
+    );
 
   const editing = student !== null;
   return (
@@ -148,7 +152,8 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
         role="button"
         aria-busy={submitting}
         style={[styles.submit, submitting && styles.submitting]}
-        onPress={save}
+        // A failed save shows its message in the sheet.
+        onPress={() => void save()}
       >
         <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
       </Pressable>
@@ -162,7 +167,7 @@ const styles = StyleSheet.create({
   fields: { gap: 14, paddingBottom: 8 },
   row: { flexDirection: 'row', gap: 12 },
   raised: { zIndex: 10 },
-  message: { ...type.sm, color: palette['redShade-dark'], marginTop: 8 },
+  message: { ...typeScale.sm, color: palette['redShade-dark'], marginTop: 8 },
   submit: {
     alignItems: 'center',
     borderRadius: 8,
@@ -171,5 +176,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   submitting: { opacity: 0.6 },
-  submitText: { ...type.base, color: palette.white },
+  submitText: { ...typeScale.base, color: palette.white },
 });

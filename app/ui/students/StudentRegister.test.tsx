@@ -6,7 +6,8 @@ import { getAllStudents, postStudent, putStudent } from '@/api/students';
 import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
-import { aStudent } from './fixtures';
+import { aStudent } from '@/test/students';
+import { palette } from '@/ui/theme';
 import { StudentRegister } from './StudentRegister';
 
 jest.mock('@/api/students');
@@ -152,7 +153,7 @@ describe('StudentRegister', () => {
     expect(screen.getByRole('checkbox', { name: 'Select B Student' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Select C Student' })).not.toBeChecked();
     expect(within(screen.getByTestId('student-row-s2')).getByTestId('icon-checkbox').props.color).toBe(
-      '#1672EC',
+      palette.primary,
     );
   });
 
@@ -174,6 +175,7 @@ describe('StudentRegister', () => {
     expect(body).not.toHaveProperty('shiftNumber');
     expect(rowIds()).toEqual(['s1', 'server-id']);
     expect(screen.queryByText('Add New Student')).not.toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith('Creating student:', body);
     expect(console.log).toHaveBeenCalledWith('Sab badhiya:', created);
   });
 
@@ -196,6 +198,20 @@ describe('StudentRegister', () => {
     expect(console.log).toHaveBeenCalledWith('Gadbad hai:', refusal);
   });
 
+  it('takes nothing from a create that ends after the register has gone', async () => {
+    read.mockResolvedValue(classOf(1));
+    const { unmount } = renderScreen(<StudentRegister />);
+    await screen.findByText('1 Students Found');
+    let answer: (student: Student) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Add Student'));
+    fireEvent.press(screen.getByText('Submit'));
+    unmount();
+    await act(async () => answer(aStudent({ _id: 'late' })));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(console.log).not.toHaveBeenCalledWith('Sab badhiya:', expect.anything());
+  });
+
   it('saves an edit with PUT and shows the answer in the row, tick kept', async () => {
     await showRegister(classOf(2));
     const saved = { ...classOf(2)[1]!, school: 'Riverside', leavingDate: '2025-05-31' };
@@ -213,6 +229,7 @@ describe('StudentRegister', () => {
       expect.objectContaining({ name: 'B Student', school: 'Riverside' }),
     );
     expect(put.mock.calls[0]![1]).not.toHaveProperty('_id');
+    expect(console.log).toHaveBeenCalledWith('Updating student:', 's2', put.mock.calls[0]![1]);
     const row = screen.getByTestId('student-row-s2');
     expect(within(row).getByText('Riverside')).toBeOnTheScreen();
     expect(within(row).getByText('2025-05-31')).toBeOnTheScreen();

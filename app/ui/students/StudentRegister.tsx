@@ -7,7 +7,7 @@ import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 
 import { ListPager, PAGE_STEP } from '../ListPager';
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { FilterSheet } from './FilterSheet';
 import {
@@ -24,23 +24,9 @@ import { SortBar } from './SortBar';
 import { StudentForm } from './StudentForm';
 import { studentBody, type StudentPayload } from './studentForm';
 
-type PostData = (operation: () => Promise<Student>) => Promise<void>;
-
-/** `postData` keeps a failure to itself; the form needs it back to stay open with its message. */
-async function postOrThrow(postData: PostData, operation: () => Promise<Student>): Promise<void> {
-  const failure: { error?: unknown } = {};
-  await postData(() =>
-    operation().catch((error: unknown) => {
-      failure.error = error;
-      throw error;
-    }),
-  );
-  if ('error' in failure) throw failure.error;
-}
-
 export function StudentRegister() {
   const read = useFetchData(getAllStudents);
-  const { postData } = usePostData<Student>();
+  const { postData } = usePostData();
   const [readAnswer, setReadAnswer] = useState(read.data);
   const [students, setStudents] = useState<Student[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
@@ -69,31 +55,23 @@ export function StudentRegister() {
     setEditing(null);
   };
 
-  const create = (body: StudentBody) => {
+  const create = async (body: StudentBody) => {
     console.log('Creating student:', body);
-    return postOrThrow(postData, () =>
-      postStudent(body).then(
-        (created) => {
-          console.log('Sab badhiya:', created);
-          setStudents((list) => [...list, created]);
-          return created;
-        },
-        (error: unknown) => {
-          console.log('Gadbad hai:', error);
-          throw error;
-        },
-      ),
-    );
+    const result = await postData(() => postStudent(body));
+    if (result.ok) {
+      console.log('Sab badhiya:', result.data);
+      setStudents((list) => [...list, result.data]);
+    } else {
+      console.log('Gadbad hai:', result.error);
+    }
+    return result;
   };
 
-  const save = (id: string, body: StudentBody) => {
+  const save = async (id: string, body: StudentBody) => {
     console.log('Updating student:', id, body);
-    return postOrThrow(postData, () =>
-      putStudent(id, body).then((saved) => {
-        setStudents((list) => replaceStudent(list, saved));
-        return saved;
-      }),
-    );
+    const result = await postData(() => putStudent(id, body));
+    if (result.ok) setStudents((list) => replaceStudent(list, result.data));
+    return result;
   };
 
   const submit = (payload: StudentPayload) =>
@@ -148,5 +126,5 @@ export function StudentRegister() {
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 8 },
-  count: { ...type.lg, color: palette['unselected-dark'], marginBottom: 8 },
+  count: { ...typeScale.lg, color: palette['unselected-dark'], marginBottom: 8 },
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { initialsAvatarUri } from '@/api/settings';
 import type { Student } from '@/api/types';
 
-import { palette, type } from '../theme';
+import { Icon } from '../Icon';
+import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { cellText, COLUMNS, TICK_COLUMN_WIDTH } from './register';
 
@@ -18,8 +18,6 @@ export type StudentRowProps = {
 };
 
 const [NAME_COLUMN, ...VALUE_COLUMNS] = COLUMNS;
-const TICKED = '#1672EC';
-const UNTICKED = '#888';
 
 export function StudentRow({ item, index, selected, toggleSelect, onEdit }: StudentRowProps) {
   const ticked = selected.includes(item._id);
@@ -37,10 +35,10 @@ export function StudentRow({ item, index, selected, toggleSelect, onEdit }: Stud
         style={styles.tick}
         onPress={() => toggleSelect(item._id)}
       >
-        <Ionicons
+        <Icon
           name={ticked ? 'checkbox' : 'square-outline'}
           size={20}
-          color={ticked ? TICKED : UNTICKED}
+          color={ticked ? palette.primary : palette.textFaint}
         />
       </Pressable>
       <View style={[styles.cell, styles.nameCell, { width: NAME_COLUMN.width }]}>
@@ -66,11 +64,11 @@ export function StudentRow({ item, index, selected, toggleSelect, onEdit }: Stud
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, minHeight: 52 },
-  odd: { backgroundColor: '#EEF5FF' },
+  odd: { backgroundColor: palette.stripe },
   tick: { width: TICK_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   cell: { paddingHorizontal: 8, justifyContent: 'center' },
   nameCell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#E2EDFD' },
-  text: { ...type.sm, color: palette['unselected-dark'] },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.tintStrong },
+  text: { ...typeScale.sm, color: palette['unselected-dark'] },
   name: { flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, type } from '../theme';
+import { palette, typeScale } from '../theme';
 
 /** The boxed look every field of the student form shares. */
 export const fieldStyles = StyleSheet.create({
@@ -11,13 +11,13 @@ export const fieldStyles = StyleSheet.create({
     gap: 8,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#D5D9E2',
+    borderColor: palette.fieldBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     backgroundColor: palette.white,
   },
-  text: { ...type.sm, color: palette['unselected-dark'], flexShrink: 1 },
-  placeholder: { ...type.sm, color: palette['unselected-light'], flexShrink: 1 },
-  label: { ...type.sm, color: palette['unselected-dark'], marginBottom: 4 },
+  text: { ...typeScale.sm, color: palette['unselected-dark'], flexShrink: 1 },
+  placeholder: { ...typeScale.sm, color: palette['unselected-light'], flexShrink: 1 },
+  label: { ...typeScale.sm, color: palette['unselected-dark'], marginBottom: 4 },
   icon: { color: palette['unselected-light'] },
 });

@@ -1,6 +1,6 @@
 import type { Student } from '@/api/types';
 
-import { aStudent } from './fixtures';
+import { aStudent } from '@/test/students';
 import {
   cellText,
   filterStudents,
@@ -134,7 +134,7 @@ describe('optionGroups', () => {
 });
 
 describe('cellText', () => {
-  it.each<[Student[keyof Student], string]>([
+  it.each<[Parameters<typeof cellText>[0], string]>([
     [null, '-'],
     ['', '-'],
     [0, '-'],

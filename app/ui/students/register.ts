@@ -58,7 +58,7 @@ type SortValue = string | number;
 
 function sortValue(student: Student, key: ColumnKey): SortValue {
   const raw = student[FIELD_OF[key]];
-  const value = raw === undefined || raw === null ? '' : (raw as SortValue);
+  const value = raw === undefined || raw === null ? '' : raw;
   if (NUMERIC_KEYS.has(key)) return Number(value);
   return typeof value === 'string' ? value.toLowerCase() : value;
 }
@@ -132,7 +132,7 @@ export const sortByHeader = (order: SortOrder, key: ColumnKey): SortOrder => ({
 export const toggleId = (selected: readonly string[], id: string): string[] =>
   selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
 
-export function cellText(value: Student[keyof Student]): string {
+export function cellText(value: Student[Column['field']]): string {
   if (value === null || value === '' || value === 0) return '-';
   return String(value);
 }

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/apiClient';
 import type { Student } from '@/api/types';
 
-import { aStudent } from './fixtures';
+import { aStudent } from '@/test/students';
 import {
   blankValues,
   buildPayload,

@@ -102,7 +102,7 @@ export const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial, 
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
 export async function migrate(db: Kysely<any>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  const migrator = new Migrator({ db, provider: { getMigrations: () => Promise.resolve(MIGRATIONS) } });
   const { error } = await migrator.migrateToLatest();
-  if (error) throw error;
+  if (error) throw error instanceof Error ? error : new Error('The migration failed', { cause: error });
 }

@@ -1,0 +1,40 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { palette, typeScale } from '../theme';
+import { BodyText, SemiBoldText } from '../Typography';
+
+export type StatCardItem = {
+  title: string;
+  image: ImageSourcePropType;
+  content: string;
+  /** True keeps the figures at the body size; false draws them extra large. */
+  flag: boolean;
+};
+
+export type StatCardProps = { item: StatCardItem };
+
+export function StatCard({ item: { title, image, content, flag } }: StatCardProps) {
+  return (
+    <View style={styles.card}>
+      <BodyText style={styles.title}>{title}</BodyText>
+      <Image source={image} style={styles.image} resizeMode="center" />
+      <SemiBoldText style={[styles.content, flag ? typeScale.base : typeScale.xl]}>{content}</SemiBoldText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    justifyContent: 'space-between',
+    margin: 6,
+    padding: 12,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    borderWidth: 0.2,
+    borderColor: palette['unselected-dark'],
+  },
+  title: { ...typeScale.lg, color: palette['unselected-dark'] },
+  image: { width: '100%', height: 90, borderRadius: 6, marginVertical: 8 },
+  content: { color: palette['unselected-dark'] },
+});
