@@ -47,3 +47,6 @@ export const PASSWORD_RULE = `must be ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGT
 
 export const ROLES = ['tutor', 'student'] as const;
 export type Role = (typeof ROLES)[number];
+
+/** The most marks one roll call may send. */
+export const MARKS_PER_BATCH = 1000;
