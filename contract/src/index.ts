@@ -8,4 +8,5 @@ export * from './health';
 export * from './images';
 export * from './notices';
 export * from './schemas';
+export * from './settings';
 export * from './students';

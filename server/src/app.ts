@@ -10,6 +10,7 @@ import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { classSettings } from './routes/classSettings';
 import { auth } from './routes/auth';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
@@ -25,6 +26,8 @@ export type AppOptions = {
   /** Day of the month after which an unpaid fee is due (clamped to the month's length). */
   feeDueDay?: number;
   timeZone?: string;
+  /** Digits before a 10-digit phone number; 91 when not given. */
+  phoneCountryCode?: string;
   now?: () => Date;
   corsOrigins?: readonly string[];
   /** Folder of the web build; null serves none. */
@@ -107,6 +110,7 @@ export async function buildApp(options: AppOptions) {
   await app.register(notices, context);
   await app.register(fees, context);
   await app.register(attendance, context);
+  await app.register(classSettings, { ...context, phoneCountryCode: options.phoneCountryCode ?? '91' });
   await app.register(async (open) => {
     markPublic(open);
     await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
