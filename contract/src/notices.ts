@@ -1,6 +1,6 @@
 import { type Static, Type } from 'typebox';
 
-import { Closed, RequiredText, Text } from './schemas';
+import { Closed, Id, RequiredText, Text } from './schemas';
 
 export const NoticeBody = Closed({
   title: RequiredText(200),
@@ -25,3 +25,5 @@ export const Notice = Type.Object({
 export type Notice = Static<typeof Notice>;
 
 export const NoticeList = Type.Array(Notice);
+
+export const NoticeParams = Closed({ id: Id });

@@ -41,3 +41,25 @@ export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): P
   await db.insertInto('notices').values(row).execute();
   return toNotice(row);
 }
+
+/** Null when there is no such notice. */
+export async function updateNotice(db: ClassDb, id: string, input: NoticeBody): Promise<Notice | null> {
+  const row = await db
+    .updateTable('notices')
+    .set({
+      title: input.title,
+      subtitle: input.subtitle,
+      content: input.content,
+      date: noticeInstant(input.date),
+    })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+  return row ? toNotice(row) : null;
+}
+
+/** Whether there was such a notice. */
+export async function deleteNotice(db: ClassDb, id: string): Promise<boolean> {
+  const result = await db.deleteFrom('notices').where('id', '=', id).executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}

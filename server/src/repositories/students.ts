@@ -94,3 +94,19 @@ export async function studentExists(db: ClassDb, id: string): Promise<boolean> {
   const row = await db.selectFrom('students').select('id').where('id', '=', id).executeTakeFirst();
   return row !== undefined;
 }
+
+/**
+ * Erases the student and everything kept about them: marks, fee payments, join code, account and its
+ * sessions. Whether there was such a student.
+ */
+export async function deleteStudent(db: ClassDb, id: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const users = trx.selectFrom('users').select('id').where('student_id', '=', id);
+    await trx.deleteFrom('sessions').where('user_id', 'in', users).execute();
+    await trx.deleteFrom('users').where('student_id', '=', id).execute();
+    for (const table of ['attendance', 'fee_payments', 'join_codes'] as const)
+      await trx.deleteFrom(table).where('student_id', '=', id).execute();
+    const result = await trx.deleteFrom('students').where('id', '=', id).executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  });
+}

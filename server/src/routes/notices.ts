@@ -1,7 +1,8 @@
-import { Notice, NoticeBody, NoticeList, NoQuery, refusals } from '@class/contract';
+import { NoContent, Notice, NoticeBody, NoticeList, NoticeParams, NoQuery, refusals } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { createNotice, listNotices } from '../repositories/notices';
+import { notFound } from '../errors';
+import { createNotice, deleteNotice, listNotices, updateNotice } from '../repositories/notices';
 import type { RouteContext } from './context';
 
 export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
@@ -18,5 +19,31 @@ export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db
     '/notices',
     { schema: { querystring: NoQuery, body: NoticeBody, response: { 201: Notice, ...refusals } } },
     async (request, reply) => reply.code(201).send(await createNotice(db, request.body, calendar.now())),
+  );
+
+  app.put(
+    '/notices/:id',
+    {
+      schema: {
+        params: NoticeParams,
+        querystring: NoQuery,
+        body: NoticeBody,
+        response: { 200: Notice, ...refusals },
+      },
+    },
+    async (request) => {
+      const notice = await updateNotice(db, request.params.id, request.body);
+      if (!notice) throw notFound('notice');
+      return notice;
+    },
+  );
+
+  app.delete(
+    '/notices/:id',
+    { schema: { params: NoticeParams, querystring: NoQuery, response: { 204: NoContent, ...refusals } } },
+    async (request, reply) => {
+      if (!(await deleteNotice(db, request.params.id))) throw notFound('notice');
+      return reply.code(204).send(null);
+    },
   );
 };

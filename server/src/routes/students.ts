@@ -1,8 +1,16 @@
-import { NoQuery, refusals, StudentBody, Student, StudentList, StudentParams } from '@class/contract';
+import {
+  NoContent,
+  NoQuery,
+  refusals,
+  StudentBody,
+  Student,
+  StudentList,
+  StudentParams,
+} from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../errors';
-import { createStudent, listStudents, updateStudent } from '../repositories/students';
+import { createStudent, deleteStudent, listStudents, updateStudent } from '../repositories/students';
 import { type RouteContext, sendJson } from './context';
 
 export const students: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
@@ -32,6 +40,15 @@ export const students: FastifyPluginAsyncTypebox<RouteContext> = async (app, { d
       const student = await updateStudent(db, request.params.id, request.body);
       if (!student) throw notFound('student');
       return student;
+    },
+  );
+
+  app.delete(
+    '/students/:id',
+    { schema: { params: StudentParams, querystring: NoQuery, response: { 204: NoContent, ...refusals } } },
+    async (request, reply) => {
+      if (!(await deleteStudent(db, request.params.id))) throw notFound('student');
+      return reply.code(204).send(null);
     },
   );
 };
