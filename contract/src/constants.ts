@@ -50,3 +50,6 @@ export type Role = (typeof ROLES)[number];
 
 /** The most marks one roll call may send. */
 export const MARKS_PER_BATCH = 1000;
+
+/** The most students, and bytes, one import may bring. */
+export const IMPORT_LIMITS = { rows: 2000, bytes: 1024 * 1024 } as const;

@@ -6,6 +6,7 @@ export * from './dashboard';
 export * from './fees';
 export * from './health';
 export * from './images';
+export * from './imports';
 export * from './notices';
 export * from './schemas';
 export * from './settings';

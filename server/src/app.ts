@@ -13,9 +13,11 @@ import { attendance } from './routes/attendance';
 import { classSettings } from './routes/classSettings';
 import { auth } from './routes/auth';
 import { dashboard } from './routes/dashboard';
+import { csvExports } from './routes/exports';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
+import { studentImport } from './routes/imports';
 import { notices } from './routes/notices';
 import { students } from './routes/students';
 import { serveWebBuild } from './routes/web';
@@ -110,6 +112,8 @@ export async function buildApp(options: AppOptions) {
   await app.register(notices, context);
   await app.register(fees, context);
   await app.register(attendance, context);
+  await app.register(csvExports, context);
+  await app.register(studentImport, context);
   await app.register(classSettings, { ...context, phoneCountryCode: options.phoneCountryCode ?? '91' });
   await app.register(async (open) => {
     markPublic(open);

@@ -79,6 +79,26 @@ export async function createStudent(db: ClassDb, input: StudentBody, now: Date):
   return toStudent(row);
 }
 
+/** Adds every student in one transaction, or none. */
+export async function createStudents(db: ClassDb, inputs: readonly StudentBody[], now: Date): Promise<void> {
+  const rows: StudentRow[] = inputs.map((input) => ({
+    id: randomUUID(),
+    ...columns(input),
+    leaving_date: null,
+    avatar: null,
+    created_at: now.toISOString(),
+  }));
+  // Well inside either database's limit of bound values in one statement.
+  const CHUNK = 500;
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < rows.length; i += CHUNK)
+      await trx
+        .insertInto('students')
+        .values(rows.slice(i, i + CHUNK))
+        .execute();
+  });
+}
+
 /** Replaces what the form edits; the leaving date and picture stay. Null when there is no such student. */
 export async function updateStudent(db: ClassDb, id: string, input: StudentBody): Promise<Student | null> {
   const row = await db
