@@ -110,7 +110,7 @@ export async function snapshot(db: ClassDb) {
     db.selectFrom('students').selectAll().orderBy('id').execute(),
     db.selectFrom('notices').selectAll().orderBy('id').execute(),
     db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
-    db.selectFrom('fee_payments').selectAll().orderBy('student_id').orderBy('month').execute(),
+    db.selectFrom('fee_entries').selectAll().orderBy(['student_id', 'year', 'month', 'entry']).execute(),
   ]);
   return { students, notices, attendance, payments };
 }

@@ -1,4 +1,20 @@
-import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+import { type Kysely, type Migration, Migrator, PostgresAdapter, sql } from 'kysely';
+
+/**
+ * Runs a migration's steps all or none. Kysely wraps a migration in a transaction on PostgreSQL only; a
+ * savepoint is a nested transaction there and a transaction of its own on SQLite.
+ */
+async function atomically(db: Kysely<unknown>, name: string, steps: () => Promise<void>) {
+  await sql`savepoint ${sql.id(name)}`.execute(db);
+  try {
+    await steps();
+  } catch (error) {
+    await sql`rollback to ${sql.id(name)}`.execute(db);
+    await sql`release ${sql.id(name)}`.execute(db);
+    throw error;
+  }
+  await sql`release ${sql.id(name)}`.execute(db);
+}
 
 // Kept to types both SQLite and PostgreSQL read the same way: texts and 32-bit integers.
 const initial: Migration = {
@@ -55,11 +71,49 @@ const initial: Migration = {
   },
 };
 
-const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial };
+// Fees become a ledger that is only ever added to: each change of a month's fee is a numbered entry, and the
+// month is paid while its latest entry is a payment. Every payment so far becomes the first entry of its month.
+const feeLedger: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'fee_ledger', async () => {
+      await db.schema
+        .createTable('fee_entries')
+        .addColumn('student_id', 'text', (c) => c.notNull().references('students.id').onDelete('cascade'))
+        .addColumn('year', 'integer', (c) => c.notNull())
+        .addColumn('month', 'integer', (c) => c.notNull().check(sql`month between 1 and 12`))
+        // 1, 2, 3 … within the student's month; two writers cannot both add the same one.
+        .addColumn('entry', 'integer', (c) => c.notNull().check(sql`entry >= 1`))
+        .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('paid', 'reversed')`))
+        .addColumn('amount_paise', 'integer', (c) => c.notNull())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('user_id', 'text')
+        .addPrimaryKeyConstraint('fee_entries_pk', ['student_id', 'year', 'month', 'entry'])
+        .execute();
+      await sql`
+      insert into fee_entries (student_id, year, month, entry, kind, amount_paise, at)
+      select student_id, year, month, 1, 'paid', amount_paise, paid_at from fee_payments
+    `.execute(db);
+      await db.schema.dropTable('fee_payments').execute();
+      // The payments received in a span of time, for the collected figures.
+      await db.schema.createIndex('fee_entries_at').on('fee_entries').columns(['at']).execute();
+    }),
+  // No way down: going back would drop the history of every month.
+};
+
+const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial, '0003_fee_ledger': feeLedger };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
 export async function migrate(db: Kysely<any>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  // Kysely looks for its own tables in every schema it can see; another schema's would pass for this one's.
+  const schema =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => MIGRATIONS },
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;
 }

@@ -19,3 +19,10 @@ export type MonthName = (typeof MONTH_NAMES)[number];
 export function monthNumber(name: MonthName): number {
   return MONTH_NAMES.indexOf(name) + 1;
 }
+
+/** "January" for 1 … "December" for 12. */
+export function monthName(number: number): MonthName {
+  const name = MONTH_NAMES[number - 1];
+  if (name === undefined) throw new RangeError(`no month ${number}`);
+  return name;
+}

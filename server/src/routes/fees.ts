@@ -2,14 +2,22 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
 import { notFound, Refusal } from '../errors';
-import { changeFee, monthFees, summarise } from '../repositories/fees';
+import { changeFee, monthSummary, paymentHistory, studentsInState } from '../repositories/fees';
 import type { RouteContext } from './context';
-import { Closed, Id, MonthName, nullable, oneOf, refusals } from './schemas';
+import { Closed, Id, MonthName, NoQuery, nullable, oneOf, refusals } from './schemas';
 
 const FeeRow = Type.Object({ _id: Type.String(), name: Type.String(), avatar: nullable(Type.String()) });
 
 const Amount = Type.Number();
 const MonthSummary = Type.Object({ total: Amount, paid: Amount, due: Amount, pending: Amount });
+
+const LedgerEntry = Type.Object({
+  kind: oneOf(['paid', 'reversed'] as const, 'must be "paid" or "reversed"'),
+  month: MonthName,
+  year: Type.Integer(),
+  amount: Amount,
+  at: Type.String(),
+});
 
 const FeeChange = Closed({
   studentId: Id,
@@ -21,7 +29,7 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
   app.get(
     '/fees/summary',
     { schema: { querystring: Closed({ month: MonthName }), response: { 200: MonthSummary, ...refusals } } },
-    async (request) => summarise(await monthFees(db, calendar.month(request.query.month), calendar)),
+    (request) => monthSummary(db, calendar.month(request.query.month), calendar),
   );
 
   app.get(
@@ -35,12 +43,7 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
         response: { 200: Type.Array(FeeRow), ...refusals },
       },
     },
-    async (request) => {
-      const billed = await monthFees(db, calendar.month(request.query.month), calendar);
-      return billed
-        .filter((student) => student.state === request.query.status)
-        .map(({ _id, name, avatar }) => ({ _id, name, avatar }));
-    },
+    (request) => studentsInState(db, calendar.month(request.query.month), request.query.status, calendar),
   );
 
   app.patch(
@@ -60,6 +63,22 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
       if (result.outcome === 'changed') return { studentId, month, status: result.state };
       if (result.outcome === 'no-student') throw notFound('student');
       throw new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);
+    },
+  );
+
+  app.get(
+    '/students/:id/payments',
+    {
+      schema: {
+        params: Closed({ id: Id }),
+        querystring: NoQuery,
+        response: { 200: Type.Array(LedgerEntry), ...refusals },
+      },
+    },
+    async (request) => {
+      const history = await paymentHistory(db, request.params.id);
+      if (!history) throw notFound('student');
+      return history;
     },
   );
 };
