@@ -61,11 +61,14 @@ describe('calendar days', () => {
       assert.equal(dayStartInZone(date, zone).toISOString(), instant));
 
   it("splits a year on a zone's clocks into its months", () => {
-    const year = yearInZone(2025, 'Asia/Kolkata');
-    assert.equal(year.start, '2024-12-31T18:30:00.000Z');
-    assert.deepEqual(year.laterMonths.slice(0, 2), ['2025-01-31T18:30:00.000Z', '2025-02-28T18:30:00.000Z']);
-    assert.equal(year.laterMonths.length, 11);
-    assert.equal(year.end, '2025-12-31T18:30:00.000Z');
+    const { start, end, months } = yearInZone(2025, 'Asia/Kolkata');
+    assert.deepEqual([start, end], ['2024-12-31T18:30:00.000Z', '2025-12-31T18:30:00.000Z']);
+    assert.deepEqual(months.slice(0, 2), [
+      { start: '2024-12-31T18:30:00.000Z', end: '2025-01-31T18:30:00.000Z' },
+      { start: '2025-01-31T18:30:00.000Z', end: '2025-02-28T18:30:00.000Z' },
+    ]);
+    assert.deepEqual(months.at(-1), { start: '2025-11-30T18:30:00.000Z', end: end });
+    assert.equal(months.length, 12);
   });
 
   it('names the months', () => {

@@ -81,21 +81,39 @@ const feeLedger: Migration = {
         .addColumn('student_id', 'text', (c) => c.notNull().references('students.id').onDelete('cascade'))
         .addColumn('year', 'integer', (c) => c.notNull())
         .addColumn('month', 'integer', (c) => c.notNull().check(sql`month between 1 and 12`))
-        // 1, 2, 3 … within the student's month; two writers cannot both add the same one.
+        // 1, 2, 3 … within the student's month, which two writers cannot both add. A month starts with a
+        // payment and each entry undoes the one before: odd entries are payments, even ones take them back.
         .addColumn('entry', 'integer', (c) => c.notNull().check(sql`entry >= 1`))
         .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('paid', 'reversed')`))
         .addColumn('amount_paise', 'integer', (c) => c.notNull())
         .addColumn('at', 'text', (c) => c.notNull())
         .addColumn('user_id', 'text')
         .addPrimaryKeyConstraint('fee_entries_pk', ['student_id', 'year', 'month', 'entry'])
+        .addCheckConstraint('fee_entries_alternate', sql`(entry % 2 = 1) = (kind = 'paid')`)
         .execute();
       await sql`
-      insert into fee_entries (student_id, year, month, entry, kind, amount_paise, at)
-      select student_id, year, month, 1, 'paid', amount_paise, paid_at from fee_payments
-    `.execute(db);
+        insert into fee_entries (student_id, year, month, entry, kind, amount_paise, at)
+        select student_id, year, month, 1, 'paid', amount_paise, paid_at from fee_payments
+      `.execute(db);
       await db.schema.dropTable('fee_payments').execute();
-      // The payments received in a span of time, for the collected figures.
-      await db.schema.createIndex('fee_entries_at').on('fee_entries').columns(['at']).execute();
+      // Each student's latest entry of a month, for the figures of that month.
+      await db.schema
+        .createIndex('fee_entries_month')
+        .on('fee_entries')
+        .columns(['year', 'month', 'student_id', 'entry'])
+        .execute();
+      // What was paid or taken back in a span of time, read from the index alone.
+      await db.schema
+        .createIndex('fee_entries_kind_at')
+        .on('fee_entries')
+        .columns(['kind', 'at', 'amount_paise'])
+        .execute();
+      // Those who have not left, by gender, without reading whole rows.
+      await db.schema
+        .createIndex('students_gender')
+        .on('students')
+        .columns(['gender', 'leaving_date'])
+        .execute();
     }),
   // No way down: going back would drop the history of every month.
 };

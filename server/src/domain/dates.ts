@@ -105,8 +105,11 @@ export function dayStartInZone(date: IsoDate, timeZone: string): Date {
   return new Date(low);
 }
 
-/** A year on the clocks of a time zone, as ISO instants: its start and end, and where February to December begin. */
-export type ZoneYear = { start: string; laterMonths: string[]; end: string };
+/** A span of time as ISO instants: from `start`, up to but not including `end`. */
+export type Span = { start: string; end: string };
+
+/** A year on the clocks of a time zone, and each of its months. */
+export type ZoneYear = Span & { months: Span[] };
 
 const zoneYears = new Map<string, ZoneYear>();
 
@@ -114,12 +117,17 @@ export function yearInZone(year: number, timeZone: string): ZoneYear {
   const key = `${timeZone} ${year}`;
   let zoneYear = zoneYears.get(key);
   if (!zoneYear) {
-    const start = (month: number) => dayStartInZone(isoDate(year, month, 1), timeZone).toISOString();
-    zoneYear = {
-      start: start(1),
-      laterMonths: Array.from({ length: 11 }, (_, i) => start(i + 2)),
-      end: dayStartInZone(isoDate(year + 1, 1, 1), timeZone).toISOString(),
-    };
+    const begins = (month: YearMonth) =>
+      dayStartInZone(isoDate(month.year, month.month, 1), timeZone).toISOString();
+    const first = begins({ year, month: 1 });
+    const months: Span[] = [];
+    for (let month = { year, month: 1 }, start = first; months.length < 12;) {
+      month = nextMonth(month);
+      const end = begins(month);
+      months.push({ start, end });
+      start = end;
+    }
+    zoneYear = { start: first, end: begins({ year: year + 1, month: 1 }), months };
     // A server runs in one zone and sees a new year once a year; tests may try many.
     if (zoneYears.size > 100) zoneYears.clear();
     zoneYears.set(key, zoneYear);

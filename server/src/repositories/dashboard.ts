@@ -14,7 +14,7 @@ import { dueDate, splitByState } from '../domain/fees';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
 import { monthTotals } from './fees';
-import { billedIn, paidIn, standingPayments } from './ledger';
+import { billedIn, paidFlag, sumsBySpan, takenBackBySpan } from './ledger';
 
 /** The students who have not left, by gender. */
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
@@ -40,20 +40,13 @@ export async function feeStateCounts(db: ClassDb, calendar: Calendar) {
 /** Payments received in each month of the current year, by the class's clocks. */
 export async function feesCollected(db: ClassDb, calendar: Calendar) {
   const year = yearMonthOf(calendar.today()).year;
-  // Instants as ISO texts compare in time order, so each payment falls between two of the year's month starts.
-  const { start, laterMonths, end } = yearInZone(year, calendar.timeZone);
-  const month = sql<number>`case ${sql.join(
-    laterMonths.map((next, i) => sql`when paid.at < ${next} then ${sql.lit(i + 1)}`),
-    sql` `,
-  )} else 12 end`;
-  const rows = await standingPayments(db)
-    .select([month.as('month'), sql<number | string>`sum(paid.amount_paise)`.as('paise')])
-    .where('paid.at', '>=', start)
-    .where('paid.at', '<', end)
-    .groupBy(sql`1`)
-    .execute();
-  const monthly = Array.from({ length: 12 }, () => 0);
-  for (const row of rows) monthly[Number(row.month) - 1] = Number(row.paise);
+  // Instants as ISO texts compare in time order, so each month is a span of texts.
+  const zoneYear = yearInZone(year, calendar.timeZone);
+  const [received, takenBack] = await Promise.all([
+    sumsBySpan(db, 'paid', zoneYear.months),
+    takenBackBySpan(db, zoneYear, zoneYear.months),
+  ]);
+  const monthly = received.map((paise, i) => paise - (takenBack[i] ?? 0));
   return { year, monthlyArray: monthly.map(toRupees) };
 }
 
@@ -74,7 +67,7 @@ export async function longestDue(db: ClassDb, calendar: Calendar) {
   for (let month = yearMonthOf(first); compareMonths(month, lastDue) <= 0; month = nextMonth(month)) {
     const debtors = await billedIn(db, month)
       .select(['students.id', 'students.name'])
-      .where((eb) => eb.not(paidIn(eb, month)))
+      .where(paidFlag, '=', 0)
       .execute();
     const [worst] = debtors.sort(byName);
     if (worst) return { name: worst.name, dueDays: daysBetween(dueDate(month, calendar.feeDueDay), today) };

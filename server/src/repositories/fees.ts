@@ -7,32 +7,30 @@ import { type FeeState, feeState, isEnrolled, monthlyFeePaise, splitByState } fr
 import { monthName, type MonthName } from '../domain/months';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
-import { addEntry, billedIn, monthlyFeeSql, paidIn } from './ledger';
+import { addEntry, billedIn, monthlyFeeSql, paidFlag } from './ledger';
 
 /** How many students are billed for the month and how much, and how many of them and how much are paid. */
 export async function monthTotals(db: ClassDb, month: YearMonth) {
-  const billed = billedIn(db, month)
-    .select((eb) => [
-      monthlyFeeSql.as('fee'),
-      eb.case().when(paidIn(eb, month)).then(1).else(0).end().as('paid'),
-    ])
-    .as('billed');
-  const row = await db
-    .selectFrom(billed)
+  // Grouped by the flag, each student's latest entry is read once.
+  const rows = await billedIn(db, month)
     .select([
+      paidFlag.as('paid'),
       sql<number | string>`count(*)`.as('students'),
-      sql<number | string>`coalesce(sum(billed.paid), 0)`.as('paidStudents'),
-      sql<number | string>`coalesce(sum(billed.fee), 0)`.as('feesPaise'),
-      sql<number | string>`coalesce(sum(billed.fee * billed.paid), 0)`.as('paidPaise'),
+      sql<number | string>`sum(${monthlyFeeSql})`.as('fees'),
     ])
-    .executeTakeFirstOrThrow();
+    .groupBy(sql`1`)
+    .execute();
   // PostgreSQL counts and sums in 64 bits, which its driver hands over as text.
-  return {
-    students: Number(row.students),
-    paidStudents: Number(row.paidStudents),
-    feesPaise: Number(row.feesPaise),
-    paidPaise: Number(row.paidPaise),
-  };
+  const totals = { students: 0, paidStudents: 0, feesPaise: 0, paidPaise: 0 };
+  for (const row of rows) {
+    totals.students += Number(row.students);
+    totals.feesPaise += Number(row.fees);
+    if (Number(row.paid) === 1) {
+      totals.paidStudents = Number(row.students);
+      totals.paidPaise = Number(row.fees);
+    }
+  }
+  return totals;
 }
 
 export type MonthSummary = Record<FeeState | 'total', number>;
@@ -62,7 +60,7 @@ export async function studentsInState(
   if (state !== 'paid' && state !== unpaid) return [];
   const rows = await billedIn(db, month)
     .select(['students.id', 'students.name', 'students.avatar'])
-    .where((eb) => (state === 'paid' ? paidIn(eb, month) : eb.not(paidIn(eb, month))))
+    .where(paidFlag, '=', state === 'paid' ? 1 : 0)
     .execute();
   return rows.sort(byName).map(({ id, name, avatar }) => ({ _id: id, name, avatar }));
 }

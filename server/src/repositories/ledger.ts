@@ -1,7 +1,7 @@
-import { type ExpressionBuilder, sql } from 'kysely';
+import { sql } from 'kysely';
 
-import type { ClassDb, Database, FeeEntryKind } from '../db/schema';
-import { monthBounds, type YearMonth } from '../domain/dates';
+import type { ClassDb, FeeEntryKind } from '../db/schema';
+import { monthBounds, type Span, type YearMonth } from '../domain/dates';
 
 /*
  * The fee ledger is only ever added to. Each change of a student's month is the next numbered entry of that
@@ -13,48 +13,75 @@ export type MonthKey = YearMonth & { studentId: string };
 /** The month's fee, rounded to the paisa as `monthlyFeePaise` rounds it, in integer arithmetic. */
 export const monthlyFeeSql = sql<number>`(students.fees_total_paise + 6) / 12`;
 
-/** The students billed for the month: joined by its last day and not left before its first. */
+/**
+ * The students billed for the month (joined by its last day and not left before its first), each with the
+ * number of the month's latest entry as `latest.entry`, null when it has none.
+ */
 export function billedIn(db: ClassDb, month: YearMonth) {
   const { first, last } = monthBounds(month);
+  const latest = db
+    .selectFrom('fee_entries')
+    .select((eb) => ['fee_entries.student_id', eb.fn.max('fee_entries.entry').as('entry')])
+    .where('fee_entries.year', '=', month.year)
+    .where('fee_entries.month', '=', month.month)
+    .groupBy('fee_entries.student_id')
+    .as('latest');
   return db
     .selectFrom('students')
+    .leftJoin(latest, 'latest.student_id', 'students.id')
     .where('students.joining_date', '<=', last)
     .where((eb) =>
       eb.or([eb('students.leaving_date', 'is', null), eb('students.leaving_date', '>=', first)]),
     );
 }
 
-/** True for a student whose month's latest entry is a payment. */
-export function paidIn(eb: ExpressionBuilder<Database, 'students'>, month: YearMonth) {
-  const latest = eb
-    .selectFrom('fee_entries')
-    .select('fee_entries.kind')
-    .whereRef('fee_entries.student_id', '=', 'students.id')
-    .where('fee_entries.year', '=', month.year)
-    .where('fee_entries.month', '=', month.month)
-    .orderBy('fee_entries.entry', 'desc')
-    .limit(1);
-  return eb(eb.fn.coalesce(latest, sql.lit('none')), '=', 'paid');
+/** 1 for a billed student whose month's latest entry is a payment (an odd entry), 0 otherwise. */
+export const paidFlag = sql<number>`coalesce(latest.entry, 0) % 2`;
+
+/** The sum of the entries of that kind made in each span. */
+export async function sumsBySpan(db: ClassDb, kind: FeeEntryKind, spans: readonly Span[]): Promise<number[]> {
+  const row = await db
+    .selectNoFrom((eb) =>
+      spans.map((span, i) =>
+        eb
+          .selectFrom('fee_entries')
+          .select(sql<number | string | null>`sum(amount_paise)`.as('paise'))
+          .where('kind', '=', kind)
+          .where('at', '>=', span.start)
+          .where('at', '<', span.end)
+          .as(`span${i}`),
+      ),
+    )
+    .executeTakeFirstOrThrow();
+  return spans.map((_, i) => Number(row[`span${i}`] ?? 0));
 }
 
-/** The payments that stand, not taken back since: each month's latest entry when it is a payment. */
-export function standingPayments(db: ClassDb) {
-  return db
-    .selectFrom('fee_entries as paid')
-    .where('paid.kind', '=', 'paid')
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('fee_entries as later')
-            .select(sql.lit(1).as('one'))
-            .whereRef('later.student_id', '=', 'paid.student_id')
-            .whereRef('later.year', '=', 'paid.year')
-            .whereRef('later.month', '=', 'paid.month')
-            .whereRef('later.entry', '>', 'paid.entry'),
-        ),
-      ),
-    );
+/** The sum of the payments made in each span of `year` that were later taken back. */
+export async function takenBackBySpan(db: ClassDb, year: Span, spans: readonly Span[]): Promise<number[]> {
+  const span = sql<number>`case ${sql.join(
+    spans.map(({ end }, i) => sql`when paid.at < ${end} then ${sql.lit(i)}`),
+    sql` `,
+  )} end`;
+  const rows = await db
+    .selectFrom('fee_entries as reversal')
+    .innerJoin('fee_entries as paid', (join) =>
+      join
+        .onRef('paid.student_id', '=', 'reversal.student_id')
+        .onRef('paid.year', '=', 'reversal.year')
+        .onRef('paid.month', '=', 'reversal.month')
+        .on('paid.entry', '=', sql<number>`reversal.entry - 1`),
+    )
+    .select([span.as('span'), sql<number | string>`sum(paid.amount_paise)`.as('paise')])
+    .where('reversal.kind', '=', 'reversed')
+    // A payment is taken back after it was made.
+    .where('reversal.at', '>=', year.start)
+    .where('paid.at', '>=', year.start)
+    .where('paid.at', '<', year.end)
+    .groupBy(sql`1`)
+    .execute();
+  const sums = spans.map(() => 0);
+  for (const row of rows) sums[Number(row.span)] = Number(row.paise);
+  return sums;
 }
 
 /** A payment of the month's fee, or taking back the payment that stands. */
