@@ -15,7 +15,7 @@ export const ZONE = 'Asia/Kolkata';
 
 export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop(): Promise<void> }> };
 
-const sqliteBackend: Backend = {
+export const sqliteBackend: Backend = {
   name: 'SQLite',
   async open() {
     const db = await openDatabase({ kind: 'sqlite', file: ':memory:' });

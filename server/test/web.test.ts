@@ -17,6 +17,7 @@ describe('the web build', () => {
     mkdirSync(join(dist, '_expo/static/js'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), PAGE);
     writeFileSync(join(dist, '_expo/static/js/entry.js'), 'console.log(1)');
+    writeFileSync(join(dist, '_expo/static/js/big.js'), 'console.log(1);\n'.repeat(500));
     app = await buildApp({
       db: await openDatabase({ kind: 'sqlite', file: ':memory:' }),
       closeDatabase: true,
@@ -51,6 +52,17 @@ describe('the web build', () => {
     const answer = await app.inject({ method: 'GET', url: '/_expo/static/js/entry.js' });
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.body, 'console.log(1)');
+  });
+
+  it('leaves the build files to be compressed when they are built, and lets them be kept', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/big.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.notEqual(answer.headers['cache-control'], 'no-store');
   });
 
   const misses: [string, string, Record<string, string>][] = [
