@@ -5,13 +5,24 @@ import type { Insertable } from 'kysely';
 import type { ClassDb, FeeEntriesTable, StudentsTable } from '../server/src/db/schema';
 import { dateInZone, type IsoDate, isoDate, nextMonth, yearMonthOf } from '../server/src/domain/dates';
 import { dueDate, isEnrolled, monthlyFeePaise } from '../server/src/domain/fees';
-import { generator, ZONE } from './server-load';
+import { ZONE } from './server-load';
 
 const DAY_MS = 86_400_000;
 const FIRST = ['Asha', 'Ravi', 'Meera', 'Kabir', 'Anya', 'Dev', 'Ishaan', 'Tara', 'Nikhil', 'Zoya'];
 const LAST = ['Rao', 'Sharma', 'Iyer', 'Khan', 'Das', 'Menon', 'Gupta', 'Bose'];
 
 export const studentId = (i: number) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
+
+/** Draws for student `i` alone (mulberry32), so a class of any size starts with the same students. */
+function studentRandom(i: number) {
+  let state = (i + 1) * 0x9e3779b9;
+  return (n: number) => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+  };
+}
 
 const dayOf = (ms: number): IsoDate => new Date(ms).toISOString().slice(0, 10);
 
@@ -20,7 +31,7 @@ function student(
   i: number,
   now: Date,
 ): { row: Insertable<StudentsTable>; entries: Insertable<FeeEntriesTable>[] } {
-  const pick = generator(i + 1);
+  const pick = studentRandom(i);
   const today = dateInZone(now, ZONE);
   const joining = dayOf(now.getTime() - pick(420) * DAY_MS);
   const left = pick(100) < 6 ? dayOf(Date.parse(joining) + (30 + pick(300)) * DAY_MS) : null;

@@ -19,15 +19,6 @@ export const ZONE = 'Asia/Kolkata';
 
 const ROOT = join(import.meta.dirname, '..');
 
-/** A seeded generator, so every run measures the same class. */
-export function generator(seed: number) {
-  let state = seed;
-  return (n: number) => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state % n;
-  };
-}
-
 /** The PostgreSQL the benchmarks may use, if any. */
 export const postgresUrl = (): string | undefined =>
   process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || undefined;
@@ -87,6 +78,11 @@ export function places(): (() => Promise<Place>)[] {
 
 export type Running = { child: ChildProcess; url: string; stop(): Promise<void> };
 
+// A benchmark stopped half way takes its servers with it.
+const children = new Set<ChildProcess>();
+process.on('exit', () => children.forEach((child) => child.kill()));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
+
 /** Starts a program and waits for the first address it prints. */
 function startProcess(args: string[], env: Record<string, string>): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
@@ -94,8 +90,10 @@ function startProcess(args: string[], env: Record<string, string>): Promise<Runn
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  children.add(child);
   let output = '';
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  void exited.then(() => children.delete(child));
   return new Promise((done, fail) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
