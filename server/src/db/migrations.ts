@@ -120,18 +120,23 @@ const feeLedger: Migration = {
 
 const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial, '0003_fee_ledger': feeLedger };
 
+/** The class's migrations, kept in the database's own schema. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
-export async function migrate(db: Kysely<any>): Promise<void> {
+export async function migrator(db: Kysely<any>): Promise<Migrator> {
   // Kysely looks for its own tables in every schema it can see; another schema's would pass for this one's.
   const schema =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
       : undefined;
-  const migrator = new Migrator({
+  return new Migrator({
     db,
     provider: { getMigrations: async () => MIGRATIONS },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error } = await migrator.migrateToLatest();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
+export async function migrate(db: Kysely<any>): Promise<void> {
+  const { error } = await (await migrator(db)).migrateToLatest();
   if (error) throw error;
 }
