@@ -45,7 +45,8 @@ async function measure(place: Place) {
     const started = performance.now();
     await seedStudents(place.db, seeded, size, now);
     seeded = size;
-    if (place.name === 'PostgreSQL') await sql`analyze`.execute(place.db);
+    // As autovacuum leaves a settled database: statistics, and pages marked for index-only reads.
+    if (place.name === 'PostgreSQL') await sql`vacuum analyze`.execute(place.db);
     const seedMs = performance.now() - started;
     const server = await startServer(place.databaseUrl);
     try {
