@@ -136,13 +136,15 @@ export async function rawFigures(
           months.flatMap((m) => [m.start, m.end]),
         );
         const takenBack = await query(
-          `select case ${months.map((_, i) => `when p.at < ? then ${i}`).join(' ')} end as month,
-             sum(p.amount_paise) as paise
-           from fee_entries r join fee_entries p on p.student_id = r.student_id and p.year = r.year
-             and p.month = r.month and p.entry = r.entry - 1
-           where r.kind = 'reversed' and r.at >= ? and p.at >= ? and p.at < ?
+          `with reversal as materialized (
+             select r.amount_paise, (select p.at from fee_entries p where p.student_id = r.student_id
+               and p.year = r.year and p.month = r.month and p.entry = r.entry - 1) as paid_at
+             from fee_entries r where r.kind = 'reversed' and r.at >= ?)
+           select case ${months.map((_, i) => `when paid_at < ? then ${i}`).join(' ')} end as month,
+             sum(amount_paise) as paise
+           from reversal where paid_at >= ? and paid_at < ?
            group by 1`,
-          [...months.map((m) => m.end), start, start, end],
+          [start, ...months.map((m) => m.end), start, end],
         );
         const monthly = months.map((_, i) => Number(received?.[`m${i}`] ?? 0));
         for (const r of takenBack)

@@ -59,24 +59,36 @@ export async function sumsBySpan(db: ClassDb, kind: FeeEntryKind, spans: readonl
 /** The sum of the payments made in each span of `year` that were later taken back. */
 export async function takenBackBySpan(db: ClassDb, year: Span, spans: readonly Span[]): Promise<number[]> {
   const span = sql<number>`case ${sql.join(
-    spans.map(({ end }, i) => sql`when paid.at < ${end} then ${sql.lit(i)}`),
+    spans.map(({ end }, i) => sql`when reversal.paid_at < ${end} then ${sql.lit(i)}`),
     sql` `,
   )} end`;
   const rows = await db
-    .selectFrom('fee_entries as reversal')
-    .innerJoin('fee_entries as paid', (join) =>
-      join
-        .onRef('paid.student_id', '=', 'reversal.student_id')
-        .onRef('paid.year', '=', 'reversal.year')
-        .onRef('paid.month', '=', 'reversal.month')
-        .on('paid.entry', '=', sql<number>`reversal.entry - 1`),
+    // Each taking back carries the amount it takes back and looks up when that payment was made, once: a
+    // lookup for each of the few reversals, where a join would read the year's payments.
+    .with(
+      (cte) => cte('reversal').materialized(),
+      (qb) =>
+        qb
+          .selectFrom('fee_entries as r')
+          .select((eb) => [
+            'r.amount_paise',
+            eb
+              .selectFrom('fee_entries as paid')
+              .select('paid.at')
+              .whereRef('paid.student_id', '=', 'r.student_id')
+              .whereRef('paid.year', '=', 'r.year')
+              .whereRef('paid.month', '=', 'r.month')
+              .where('paid.entry', '=', sql<number>`r.entry - 1`)
+              .as('paid_at'),
+          ])
+          .where('r.kind', '=', 'reversed')
+          // A payment is taken back after it was made.
+          .where('r.at', '>=', year.start),
     )
-    .select([span.as('span'), sql<number | string>`sum(paid.amount_paise)`.as('paise')])
-    .where('reversal.kind', '=', 'reversed')
-    // A payment is taken back after it was made.
-    .where('reversal.at', '>=', year.start)
-    .where('paid.at', '>=', year.start)
-    .where('paid.at', '<', year.end)
+    .selectFrom('reversal')
+    .select([span.as('span'), sql<number | string>`sum(reversal.amount_paise)`.as('paise')])
+    .where('reversal.paid_at', '>=', year.start)
+    .where('reversal.paid_at', '<', year.end)
     .groupBy(sql`1`)
     .execute();
   const sums = spans.map(() => 0);
