@@ -108,8 +108,6 @@ const feeLedger: Migration = {
         .on('fee_entries')
         .columns(['kind', 'at', 'amount_paise'])
         .execute();
-      // The first to join, where the search for the longest due begins, and those who had joined by a month.
-      await db.schema.createIndex('students_joining').on('students').columns(['joining_date']).execute();
       // Those who have not left, by gender, without reading whole rows.
       await db.schema
         .createIndex('students_gender')
