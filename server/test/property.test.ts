@@ -343,6 +343,8 @@ for (const backend of backends)
           fc.array(fc.oneof(segment, fc.constant(id), fc.constant('2025-03-06')), { maxLength: 4 }),
           async (method, root, segments) => {
             const url = `/${[root, ...segments].join('/')}`;
+            // The one well-formed write among these: it would erase the suite's student.
+            fc.pre(!(method === 'DELETE' && url === `/students/${id}`));
             const answer = await send(method, url);
             assert.ok(answer.statusCode < 500, `${method} ${url}: ${answer.statusCode} ${answer.body}`);
           },
