@@ -19,6 +19,11 @@ export const FeeRow = Type.Object({
   _id: Type.String(),
   name: Type.String(),
   avatar: nullable(Type.String()),
+  phone: Type.String(),
+  /** The month's fee in rupees. */
+  amount: Type.Number(),
+  /** When the latest reminder of this month's fee was sent. */
+  remindedAt: nullable(Type.String()),
 });
 export type FeeRow = Static<typeof FeeRow>;
 
@@ -48,3 +53,13 @@ export const LedgerEntry = Type.Object({
 export type LedgerEntry = Static<typeof LedgerEntry>;
 
 export const PaymentHistory = Type.Array(LedgerEntry);
+
+export const FeeReminder = Closed({ studentId: Id, month: MonthName });
+export type FeeReminder = Static<typeof FeeReminder>;
+
+export const FeeReminded = Type.Object({
+  studentId: Type.String(),
+  month: MonthName,
+  remindedAt: Type.String(),
+});
+export type FeeReminded = Static<typeof FeeReminded>;

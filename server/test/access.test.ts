@@ -87,6 +87,13 @@ const ROWS: Row[] = [
   ],
   ['GET', '/settings', fixed('/settings'), [401, 403, 200]],
   [
+    'POST',
+    '/fees/reminders',
+    (s) => ({ url: '/fees/reminders', body: { studentId: s.studentId, month: 'February' } }),
+    [401, 403, 201],
+  ],
+  ['GET', '/export/fees.csv', fixed('/export/fees.csv?month=March'), [401, 403, 200]],
+  [
     'PUT',
     '/notices/:id',
     async (s) => ({ url: `/notices/${(await posted(s)).body._id}`, body: notice }),

@@ -192,6 +192,12 @@ function writeRoutes(id: string): WriteRoute[] {
     },
     {
       method: 'POST',
+      url: '/fees/reminders',
+      fields: { studentId: { kind: 'id' }, month: { kind: 'enum', values: MONTH_NAMES } },
+      valid: { studentId: id, month: 'February' },
+    },
+    {
+      method: 'POST',
       url: '/attendance/mark',
       fields: { studentId: { kind: 'id' }, date: { kind: 'date' }, present: { kind: 'boolean' } },
       valid: { studentId: id, date: '2025-03-06', present: true },

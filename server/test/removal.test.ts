@@ -41,7 +41,7 @@ for (const backend of backends)
       assert.deepEqual(await snapshot(t.db), before);
     });
 
-    it("erases a student with their marks, payments, join code, account and sessions, and no one else's", async () => {
+    it("erases a student with their marks, payments, reminders, join code, account and sessions, and no one else's", async () => {
       const farida = await addStudent(t.app, { name: 'Farida Khan' });
       const kept = await addStudent(t.app, { name: 'Kept Student' });
       for (const student of [farida, kept]) {
@@ -55,11 +55,13 @@ for (const backend of backends)
           month: 'March',
           status: 'paid',
         });
+        await call(t.app, 'POST', '/fees/reminders', { studentId: student._id, month: 'February' });
         await signInStudent(t.app, student._id);
         await call(t.app, 'POST', `/students/${student._id}/join-code`);
       }
       const token = await signInStudent(t.app, farida._id, 'second phone');
       const before = await snapshot(t.db);
+      assert.equal(before.reminders.length, 2);
 
       assert.deepEqual(await call(t.app, 'DELETE', `/students/${farida._id}`), { status: 204, body: null });
 
@@ -70,6 +72,7 @@ for (const backend of backends)
         students: before.students.filter((s) => s.id !== farida._id),
         attendance: before.attendance.filter((a) => a.student_id !== farida._id),
         payments: before.payments.filter((p) => p.student_id !== farida._id),
+        reminders: before.reminders.filter((r) => r.student_id !== farida._id),
         users: before.users.filter((u) => !faridaUsers.has(u.id)),
         sessions: before.sessions.filter((s) => !faridaUsers.has(s.user_id)),
         joinCodes: before.joinCodes.filter((c) => c.student_id !== farida._id),

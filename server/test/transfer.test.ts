@@ -140,6 +140,23 @@ for (const backend of backends)
       assert.equal(refused.status, 400);
     });
 
+    it("exports a month's fees: each billed student's fee, its state and the day it was paid", async () => {
+      await call(t.app, 'PATCH', '/fees/update-fee', {
+        studentId: tricky._id,
+        month: 'March',
+        status: 'paid',
+      });
+      const file = await get('/export/fees.csv?month=March');
+      assert.equal(file.headers['content-disposition'], 'attachment; filename="fees-March.csv"');
+      assert.deepEqual(parse(file), [
+        ['Name', 'Fee', 'Status', 'Paid on'],
+        [`'${tricky.name}`, '1028.79', 'paid', '2025-03-20'],
+        ['Other Shift', '1000', 'due', ''],
+        ['अनन्या शर्मा', '1000', 'due', ''],
+      ]);
+      assert.equal((await get('/export/fees.csv?month=Sometime')).status, 400);
+    });
+
     it('previews a good file without writing, then adds every row; an exported file imports again', async () => {
       const text = [
         HEADER,

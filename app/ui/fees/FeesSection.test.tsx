@@ -15,8 +15,17 @@ const pie = jest.mocked(getFeesPie);
 const list = jest.mocked(getStudentFees);
 const patch = jest.mocked(patchAttendanceChange);
 
+const feeRow = (_id: string, name: string, avatar: string | null = null): FeeRow => ({
+  _id,
+  name,
+  avatar,
+  phone: '9876543210',
+  amount: 1000,
+  remindedAt: null,
+});
+
 const rowsOf = (count: number): FeeRow[] =>
-  Array.from({ length: count }, (_, i) => ({ _id: `s${i + 1}`, name: `Student ${i + 1}`, avatar: null }));
+  Array.from({ length: count }, (_, i) => feeRow(`s${i + 1}`, `Student ${i + 1}`));
 
 /**
  * A server whose answers the test can change between reads. A summary may lack figures the
@@ -186,10 +195,7 @@ describe('rows', () => {
     serve(
       {},
       {
-        paid: [
-          { _id: 'a', name: 'Asha Rao', avatar: 'http://pictures/asha.png' },
-          { _id: 'b', name: 'Bela Iyer', avatar: null },
-        ],
+        paid: [feeRow('a', 'Asha Rao', 'http://pictures/asha.png'), feeRow('b', 'Bela Iyer')],
       },
     );
     await show();

@@ -2,11 +2,14 @@ import type { ShiftDigit } from '@class/contract';
 import { daysInMonth } from '@class/contract/constants';
 import { sql } from 'kysely';
 
+import type { Calendar } from '../calendar';
 import type { ClassDb } from '../db/schema';
 import type { Cell } from '../domain/csv';
-import { monthBounds, type YearMonth } from '../domain/dates';
+import { dateInZone, monthBounds, type YearMonth } from '../domain/dates';
+import { feeState } from '../domain/fees';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
+import { billedIn, monthlyFeeSql, paidFlag } from './ledger';
 import { STUDENT_COLUMNS } from '../domain/studentCsv';
 
 export type Sheet = { header: string[]; rows: Cell[][] };
@@ -81,5 +84,37 @@ export async function attendanceSheet(db: ClassDb, shift: ShiftDigit, month: Yea
         Number(s.present),
         Number(s.absent),
       ]),
+  };
+}
+
+/** The students billed for the month: the fee, its state, and the day (in the class's zone) it was paid. */
+export async function feeSheet(db: ClassDb, month: YearMonth, calendar: Calendar): Promise<Sheet> {
+  const rows = await billedIn(db, month)
+    .leftJoin('fee_entries', (join) =>
+      join
+        .onRef('fee_entries.student_id', '=', 'students.id')
+        .onRef('fee_entries.entry', '=', 'latest.entry')
+        .on('fee_entries.year', '=', month.year)
+        .on('fee_entries.month', '=', month.month),
+    )
+    .select([
+      'students.id',
+      'students.name',
+      monthlyFeeSql.as('fee_paise'),
+      paidFlag.as('paid'),
+      'fee_entries.at',
+    ])
+    .execute();
+  return {
+    header: ['Name', 'Fee', 'Status', 'Paid on'],
+    rows: rows.sort(byName).map((row) => {
+      const paid = Number(row.paid) === 1;
+      return [
+        row.name,
+        toRupees(Number(row.fee_paise)),
+        feeState(paid, month, calendar.today(), calendar.feeDueDay),
+        paid && row.at ? dateInZone(new Date(row.at), calendar.timeZone) : null,
+      ];
+    }),
   };
 }

@@ -116,7 +116,7 @@ export async function studentExists(db: ClassDb, id: string): Promise<boolean> {
 }
 
 /**
- * Erases the student and everything kept about them: marks, fee ledger entries, join code, account and its
+ * Erases the student and everything kept about them: marks, fee ledger entries and reminders, join code, account and its
  * sessions. Whether there was such a student.
  */
 export async function deleteStudent(db: ClassDb, id: string): Promise<boolean> {
@@ -124,7 +124,7 @@ export async function deleteStudent(db: ClassDb, id: string): Promise<boolean> {
     const users = trx.selectFrom('users').select('id').where('student_id', '=', id);
     await trx.deleteFrom('sessions').where('user_id', 'in', users).execute();
     await trx.deleteFrom('users').where('student_id', '=', id).execute();
-    for (const table of ['attendance', 'fee_entries', 'join_codes'] as const)
+    for (const table of ['attendance', 'fee_entries', 'fee_reminders', 'join_codes'] as const)
       await trx.deleteFrom(table).where('student_id', '=', id).execute();
     const result = await trx.deleteFrom('students').where('id', '=', id).executeTakeFirst();
     return result.numDeletedRows > 0n;

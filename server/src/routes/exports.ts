@@ -1,10 +1,10 @@
-import { AttendanceQuery, NoQuery, refusals } from '@class/contract';
+import { AttendanceQuery, FeeMonthQuery, NoQuery, refusals } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
 import { writeCsv } from '../domain/csv';
-import { attendanceSheet, type Sheet, studentSheet } from '../repositories/exports';
+import { attendanceSheet, feeSheet, type Sheet, studentSheet } from '../repositories/exports';
 import type { RouteContext } from './context';
 
 const CsvFile = { 200: Type.String({ description: 'text/csv, UTF-8 with a byte order mark' }), ...refusals };
@@ -28,6 +28,15 @@ export const csvExports: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
       const { month, shift } = request.query;
       const sheet = await attendanceSheet(db, shift, calendar.month(month));
       return sendCsv(reply, `attendance-${month}-shift-${shift}`, sheet);
+    },
+  );
+
+  app.get(
+    '/export/fees.csv',
+    { schema: { querystring: FeeMonthQuery, response: CsvFile } },
+    async (request, reply) => {
+      const { month } = request.query;
+      return sendCsv(reply, `fees-${month}`, await feeSheet(db, calendar.month(month), calendar));
     },
   );
 };
