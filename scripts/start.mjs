@@ -18,7 +18,14 @@ const env = {
   DATABASE_URL: process.env.DATABASE_URL ?? join(root, 'data', demo ? 'demo.db' : 'class.db'),
   // A class run day to day keeps a copy of each day.
   BACKUP_EVERY_HOURS: process.env.BACKUP_EVERY_HOURS ?? '24',
-  ...(demo ? { SEED_DEMO: '1' } : {}),
+  // The demo class signs in as tutor / demo-class.
+  ...(demo
+    ? {
+        SEED_DEMO: '1',
+        TUTOR_USERNAME: process.env.TUTOR_USERNAME ?? 'tutor',
+        TUTOR_PASSWORD: process.env.TUTOR_PASSWORD ?? 'demo-class',
+      }
+    : {}),
 };
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {

@@ -43,3 +43,14 @@ export type FeeStatus = (typeof FEE_STATUSES)[number];
 /** What a tutor can set a month's fee to: "due" comes by itself once the due day has passed. */
 export const FEE_CHANGES = ['paid', 'pending'] as const satisfies readonly FeeStatus[];
 export type FeeChange = (typeof FEE_CHANGES)[number];
+
+/** A tutor's username: 3 to 32 letters, digits, dots, dashes or underscores, starting with a letter or digit. */
+export const USERNAME_PATTERN = '[A-Za-z0-9][A-Za-z0-9._-]{2,31}';
+export const USERNAME_RULE =
+  'must be 3 to 32 letters, digits, dots, dashes or underscores, starting with a letter or digit';
+
+export const PASSWORD_LENGTH = { min: 8, max: 200 } as const;
+export const PASSWORD_RULE = `must be ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGTH.max} characters`;
+
+export const ROLES = ['tutor', 'student'] as const;
+export type Role = (typeof ROLES)[number];

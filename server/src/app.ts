@@ -6,10 +6,14 @@ import helmet from '@fastify/helmet';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 
+import { guardRoutes, markPublic } from './auth/access';
+import { checkHosts } from './auth/hosts';
+import { limitFailures } from './auth/limits';
 import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { auth } from './routes/auth';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
@@ -32,6 +36,12 @@ export type AppOptions = {
   /** Close the database with the server. */
   closeDatabase?: boolean;
   imageCacheBytes?: number;
+  /** Believe a proxy's X-Forwarded-* headers (the client's address and whether it came over HTTPS). */
+  trustProxy?: boolean;
+  /** Names besides localhost that requests may be addressed to; addresses always pass. */
+  allowedHosts?: readonly string[];
+  /** The one-time code that lets the first tutor set up the class; null when it needs none. */
+  setupCode?: string | null;
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -58,6 +68,7 @@ export async function buildApp(options: AppOptions) {
       },
     },
     schemaErrorFormatter,
+    trustProxy: options.trustProxy ?? false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.setErrorHandler(errorHandler);
@@ -70,6 +81,7 @@ export async function buildApp(options: AppOptions) {
   if (options.closeDatabase) app.addHook('onClose', () => options.db.destroy());
   await app.register(helmet, securityHeaders);
 
+  checkHosts(app, options.allowedHosts ?? []);
   // The class's data is never kept by a browser or a proxy; the web build and images say how long they keep.
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
@@ -77,7 +89,13 @@ export async function buildApp(options: AppOptions) {
   });
   const origins = options.corsOrigins ?? [];
   if (origins.length > 0)
-    await app.register(cors, { origin: [...origins], methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+    await app.register(cors, {
+      origin: [...origins],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      // The web build on a dev server signs in with the session cookie.
+      credentials: true,
+    });
 
   const context = {
     db: options.db,
@@ -87,7 +105,11 @@ export async function buildApp(options: AppOptions) {
       options.now,
     ),
   };
+  guardRoutes(app, context.db, () => context.calendar.now());
+  const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
+
   await app.register(health, { db: options.db });
+  await app.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
   await app.register(async (api) => {
     // Large JSON answers travel compressed: brotli 4 where the client takes it, else a cheap gzip (see the
     // json-compress bench). Registered here, it leaves out the web build, compressed once when it is built.
@@ -104,9 +126,12 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
-    await api.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
   });
-  await serveWebBuild(app, options.webDist ?? null);
+  await app.register(async (open) => {
+    markPublic(open);
+    await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
+    await serveWebBuild(open, options.webDist ?? null);
+  });
   return app;
 }
 

@@ -1,11 +1,13 @@
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { hashPassword, newCode } from './auth/secrets';
 import { scheduleBackups } from './backup/schedule';
 import { clockFrom } from './calendar';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
+import { createFirstTutor, hasTutor } from './repositories/accounts';
 import { readSettings, SettingError } from './settings';
 
 const root = join(import.meta.dirname, '../..');
@@ -38,6 +40,19 @@ await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate $
 const now = settings.clockStart ? clockFrom(settings.clockStart) : () => new Date();
 if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
+// A class without a tutor is set up by whoever can read this process's output, or from the settings.
+const { tutor } = settings;
+let setupCode: string | null = null;
+if (!(await hasTutor(db))) {
+  if (tutor.password === null) setupCode = newCode();
+  else
+    await createFirstTutor(
+      db,
+      { name: tutor.name, username: tutor.username, passwordHash: await hashPassword(tutor.password) },
+      new Date(),
+    );
+}
+
 const app = await buildApp({
   db,
   closeDatabase: true,
@@ -47,6 +62,9 @@ const app = await buildApp({
   corsOrigins: settings.corsOrigins,
   webDist: settings.webDist,
   logger: { level: 'warn' },
+  trustProxy: settings.trustProxy,
+  allowedHosts: [settings.host, ...settings.allowedHosts],
+  setupCode,
 });
 
 try {
@@ -67,6 +85,7 @@ const shown = ['0.0.0.0', '::'].includes(settings.host)
     ? `[${settings.host}]`
     : settings.host;
 console.log(`Class server ready: open http://${shown}:${port}`);
+if (setupCode) console.log(`Set up the class: http://${shown}:${port}/setup?code=${setupCode}`);
 
 const { backups } = settings;
 const stopBackups =

@@ -1,6 +1,10 @@
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 
+import { PASSWORD_LENGTH, PASSWORD_RULE, USERNAME_RULE } from '@class/contract/constants';
+
 import { type DatabaseSetting, MEMORY } from './db/connect';
+import { isUsername, normaliseUsername } from './domain/accounts';
 import { isIsoDate, isTimeZone } from './domain/dates';
 
 export type BackupSettings = { everyHours: number; keep: number; folder: string };
@@ -16,6 +20,10 @@ export type Settings = {
   timeZone: string;
   /** Copies of the database made by the server itself; every 0 hours is never. */
   backups: BackupSettings;
+  /** The first tutor, made at start when the class has none and a password is given. */
+  tutor: { username: string; name: string; password: string | null };
+  trustProxy: boolean;
+  allowedHosts: string[];
   /** Where the class's clock starts, for tests only; null is the real time. */
   clockStart: Date | null;
 };
@@ -91,6 +99,34 @@ function timeZone(env: Env): string {
   return text;
 }
 
+function tutor(env: Env): Settings['tutor'] {
+  const username = env.TUTOR_USERNAME?.trim() || 'tutor';
+  if (!isUsername(username)) throw new SettingError(`TUTOR_USERNAME ${USERNAME_RULE}, not "${username}"`);
+  const name = env.TUTOR_NAME?.trim() || 'Tutor';
+  if (name.length > 100) throw new SettingError('TUTOR_NAME must be at most 100 characters');
+  const password = env.TUTOR_PASSWORD || null;
+  // Never echoed: the line names the setting only.
+  if (password !== null && (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max))
+    throw new SettingError(`TUTOR_PASSWORD ${PASSWORD_RULE}`);
+  return { username: normaliseUsername(username), name, password };
+}
+
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.?$/i;
+
+function allowedHosts(env: Env): string[] {
+  return (env.ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => {
+      if (!HOST_NAME.test(item) || isIP(item) !== 0)
+        throw new SettingError(
+          `ALLOWED_HOSTS must list host names such as class.example.org (addresses always pass), not "${item}"`,
+        );
+      return item.toLowerCase().replace(/\.$/, '');
+    });
+}
+
 // A zone is required, so the instant means the same on every machine.
 const INSTANT = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -132,6 +168,9 @@ export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD 
           ? join(dirname(db.file), 'backups')
           : join(root, 'data', 'backups'),
     },
+    tutor: tutor(env),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    allowedHosts: allowedHosts(env),
     clockStart: clockStart(env),
   };
 }

@@ -83,7 +83,7 @@ for (const backend of backends)
           .where('id', '=', dev._id)
           .execute();
         made[3] = { ...dev, leavingDate: '2025-02-28' };
-        const answer = await t.app.inject({ method: 'GET', url: '/students' });
+        const answer = await t.app.inject({ method: 'GET', url: '/students', headers: t.tutor.headers });
         assert.match(String(answer.headers['content-type']), /^application\/json/);
         const list = answer.json<StudentAnswer[]>();
         for (const student of made)

@@ -95,7 +95,7 @@ for (const backend of backends)
       const answer = await t.app.inject({
         method: 'DELETE',
         url: `/attendance/${dev._id}/2025-03-17`,
-        headers: { 'content-type': 'application/json', 'content-length': '0' },
+        headers: { ...t.tutor.headers, 'content-type': 'application/json', 'content-length': '0' },
       });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.json<{ removed: boolean }>().removed, true);

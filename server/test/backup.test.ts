@@ -16,7 +16,7 @@ import { restoreDatabase } from '../src/backup/restore';
 import { scheduleBackups } from '../src/backup/schedule';
 import { type DatabaseSetting, openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
-import { addStudent, call, databaseUrl, NOW, snapshot, ZONE } from './helpers';
+import { addStudent, call, databaseUrl, NOW, signInTutor, snapshot, ZONE } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'class-backup-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -27,6 +27,7 @@ async function classOn(setting: DatabaseSetting) {
   const db = await openDatabase(setting);
   await migrate(db);
   const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
+  await signInTutor(app, db);
   return { db, app };
 }
 

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
-import { call, NOW, studentBody, ZONE } from './helpers';
+import { call, NOW, signInTutor, studentBody, ZONE } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'class-file-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -23,6 +23,7 @@ async function serverOn(file: string) {
     timeZone: ZONE,
     logger: { level: 'error', stream: { write: (line: string) => log.push(line) } },
   });
+  await signInTutor(app, db);
   return { app, log };
 }
 

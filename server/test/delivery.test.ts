@@ -8,7 +8,11 @@ describe('how answers travel', () => {
   const current = appPerSuite(sqliteBackend);
 
   const get = (url: string, encodings?: string) =>
-    current().app.inject({ method: 'GET', url, headers: encodings ? { 'accept-encoding': encodings } : {} });
+    current().app.inject({
+      method: 'GET',
+      url,
+      headers: { ...current().tutor.headers, ...(encodings ? { 'accept-encoding': encodings } : {}) },
+    });
 
   it('compresses large JSON answers as the client asks, and sends small ones as they are', async () => {
     for (let i = 0; i < 12; i++) await addStudent(current().app, { name: `Student ${i}` });

@@ -30,4 +30,21 @@ for (const backend of backends)
       const due = await call<{ name: string; dueDays: number }>(app, 'GET', '/dashboard/fees-due');
       assert.ok(due.body.dueDays > 0 && due.body.dueDays < 80, `${due.body.dueDays} days`);
     });
+
+    it('lets every demo student join from the register', async () => {
+      const { app } = current();
+      const register = await call<{ _id: string; name: string }[]>(app, 'GET', '/students');
+      for (const student of register.body) {
+        const invited = await call<{ code: string }>(app, 'POST', `/students/${student._id}/join-code`);
+        assert.equal(invited.status, 201, student.name);
+        const joined = await call<{ user: { name: string } }>(
+          app,
+          'POST',
+          '/auth/join',
+          { code: invited.body.code },
+          null,
+        );
+        assert.equal(joined.body.user.name, student.name);
+      }
+    });
   });

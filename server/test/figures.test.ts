@@ -11,7 +11,7 @@ import { dayStartInZone, isoDate } from '../src/domain/dates';
 import { isEnrolled, monthlyFeePaise } from '../src/domain/fees';
 import { toRupees } from '../src/domain/money';
 import { MONTH_NAMES } from '@class/contract/constants';
-import { backends, call, studentBody } from './helpers';
+import { backends, call, signInTutor, studentBody } from './helpers';
 import * as reference from './reference';
 
 // Generated classes, changed through the API over a year, then every fee and dashboard figure compared
@@ -107,7 +107,10 @@ async function play(db: ClassDb, s: Scenario) {
   let now = new Date(FROM);
   const app: ClassApp = await buildApp({ db, timeZone: s.zone, feeDueDay: s.dueDay, now: () => now });
   const calendar = createCalendar(s.zone, s.dueDay, () => now);
+  // The clock may jump past a session's life between steps: each step signs in anew.
+  const signIn = () => signInTutor(app, db, now);
   try {
+    await signIn();
     const ids: string[] = [];
     for (const { feesPaise, ...student } of s.students) {
       const body = studentBody({ ...student, feesTotal: toRupees(feesPaise) });
@@ -120,6 +123,7 @@ async function play(db: ClassDb, s: Scenario) {
 
     for (const op of s.ops) {
       now = new Date(op.at);
+      await signIn();
       const id = ids[op.student] ?? '';
       const what = op.what;
       if (what.kind === 'join') {
@@ -172,6 +176,7 @@ async function play(db: ClassDb, s: Scenario) {
     }
 
     now = new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    await signIn();
     const state = { students: await db.selectFrom('students').selectAll().execute(), payments };
     const get = async (url: string) => {
       const answer = await call(app, 'GET', url);

@@ -7,9 +7,11 @@ import type { Student, StudentBody } from '@class/contract';
 import { sql } from 'kysely';
 
 import { type AppOptions, buildApp, type ClassApp } from '../src/app';
+import { hashPassword } from '../src/auth/secrets';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
 import type { ClassDb } from '../src/db/schema';
+import { createFirstTutor, openSession } from '../src/repositories/accounts';
 
 /** Wednesday 20 March 2025, mid-morning in the class's zone: March's fee fell due on the 10th. */
 export const NOW = new Date('2025-03-20T05:00:00Z');
@@ -57,10 +59,31 @@ export const backends: Backend[] = [
   ...(process.env.TEST_DATABASE_URL ? [postgresBackend(process.env.TEST_DATABASE_URL)] : []),
 ];
 
-export type TestApp = { app: ClassApp; db: ClassDb; close(): Promise<void> };
+export const TUTOR = { name: 'Tutor', username: 'tutor', password: 'a tutor password' };
 
-/** A freshly migrated database behind a new app, on the fixed clock. */
-export async function startApp(backend: Backend, options: Partial<AppOptions> = {}): Promise<TestApp> {
+// Hashing is slow by design: every test app's tutor shares one hash.
+let tutorHash: Promise<string> | undefined;
+
+/** The token each test app's `call` sends unless told otherwise. */
+const tutorTokens = new WeakMap<ClassApp, string>();
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export type TestApp = {
+  app: ClassApp;
+  db: ClassDb;
+  /** The signed-in tutor's token and headers. */
+  tutor: { id: string; token: string; headers: { authorization: string } };
+  close(): Promise<void>;
+};
+
+export type BareApp = Omit<TestApp, 'tutor'>;
+
+/** A freshly migrated database behind a new app, on the fixed clock: a class no tutor has set up yet. */
+export async function startWithoutTutor(
+  backend: Backend,
+  options: Partial<AppOptions> = {},
+): Promise<BareApp> {
   const { db, drop } = await backend.open();
   await migrate(db);
   const app = await buildApp({ db, now: () => NOW, timeZone: ZONE, feeDueDay: 10, ...options });
@@ -75,20 +98,53 @@ export async function startApp(backend: Backend, options: Partial<AppOptions> = 
   };
 }
 
+/** The same with a signed-in tutor, whose token `call` sends unless told otherwise. */
+export async function startApp(backend: Backend, options: Partial<AppOptions> = {}): Promise<TestApp> {
+  const bare = await startWithoutTutor(backend, options);
+  return { ...bare, tutor: await signInTutor(bare.app, bare.db, options.now?.() ?? NOW) };
+}
+
+/** Makes the class's tutor (once) and signs them in; `call` then sends their token unless told otherwise. */
+export async function signInTutor(app: ClassApp, db: ClassDb, now: Date = NOW): Promise<TestApp['tutor']> {
+  tutorHash ??= hashPassword(TUTOR.password);
+  const user = await createFirstTutor(
+    db,
+    { name: TUTOR.name, username: TUTOR.username, passwordHash: await tutorHash },
+    now,
+  );
+  // A database kept across runs keeps its tutor, who signs in again.
+  const id =
+    user?.id ??
+    (
+      await db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', TUTOR.username)
+        .executeTakeFirstOrThrow()
+    ).id;
+  const { token } = await openSession(db, id, 'test', now);
+  tutorTokens.set(app, token);
+  return { id, token, headers: bearer(token) };
+}
+
 export type Answer<T = unknown> = { status: number; body: T };
 
+/** A request as the app's tutor, or as the holder of `as`, or as nobody when `as` is null. */
 export async function call<T = unknown>(
   app: ClassApp,
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   url: string,
   body?: unknown,
+  as: string | null | undefined = tutorTokens.get(app),
 ): Promise<Answer<T>> {
   const response = await app.inject({
     method,
     url,
-    ...(body === undefined
-      ? {}
-      : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    headers: {
+      ...(as ? bearer(as) : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
   return { status: response.statusCode, body: response.body === '' ? (null as T) : response.json<T>() };
 }
@@ -118,15 +174,33 @@ export async function addStudent(app: ClassApp, overrides: Record<string, unknow
   return answer.body;
 }
 
+/** A join code for the student, spent on a session: the student's token. */
+export async function signInStudent(app: ClassApp, studentId: string, device = 'phone'): Promise<string> {
+  const invited = await call<{ code: string }>(app, 'POST', `/students/${studentId}/join-code`);
+  if (invited.status !== 201) throw new Error(`no join code: ${JSON.stringify(invited.body)}`);
+  const joined = await call<{ token: string }>(
+    app,
+    'POST',
+    '/auth/join',
+    { code: invited.body.code, device },
+    null,
+  );
+  if (joined.status !== 200) throw new Error(`not joined: ${JSON.stringify(joined.body)}`);
+  return joined.body.token;
+}
+
 /** What every table holds, to show that a refused request wrote nothing. */
 export async function snapshot(db: ClassDb) {
-  const [students, notices, attendance, payments] = await Promise.all([
+  const [students, notices, attendance, payments, users, sessions, joinCodes] = await Promise.all([
     db.selectFrom('students').selectAll().orderBy('id').execute(),
     db.selectFrom('notices').selectAll().orderBy('id').execute(),
     db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
     db.selectFrom('fee_entries').selectAll().orderBy(['student_id', 'year', 'month', 'entry']).execute(),
+    db.selectFrom('users').selectAll().orderBy('id').execute(),
+    db.selectFrom('sessions').selectAll().orderBy('id').execute(),
+    db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
   ]);
-  return { students, notices, attendance, payments };
+  return { students, notices, attendance, payments, users, sessions, joinCodes };
 }
 
 /** A fresh app for the enclosing suite. */

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { migrate, migrator } from '../src/db/migrations';
-import { addStudent, backends, call, NOW, startApp, ZONE } from './helpers';
+import { addStudent, backends, call, NOW, signInTutor, startApp, ZONE } from './helpers';
 
 const ASHA = '0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1';
 
@@ -58,6 +58,7 @@ for (const backend of backends)
           ],
         );
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
+        await signInTutor(app, db);
         try {
           assert.deepEqual((await call(app, 'GET', '/fees/summary?month=February')).body, {
             total: 1000,
@@ -80,6 +81,7 @@ for (const backend of backends)
       try {
         await migrate(db);
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
+        await signInTutor(app, db);
         const { body: student } = await call<{ _id: string }>(app, 'POST', '/students', {
           name: 'Kabir Khan',
           gender: 'male',

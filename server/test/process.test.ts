@@ -18,11 +18,22 @@ type Running = { child: ChildProcess; url: string };
 
 // Root writes whatever the modes say, so read-only files are tried as nobody.
 const AS_OTHER_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+const PASSWORD = 'never-printed-9431';
 
 function run(env: Record<string, string>, user: { uid?: number; gid?: number } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: join(import.meta.dirname, '..'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TZ: 'UTC', CORS_ORIGINS: '', WEB_DIST: dir, ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      TZ: 'UTC',
+      CORS_ORIGINS: '',
+      WEB_DIST: dir,
+      TUTOR_USERNAME: 'tutor',
+      TUTOR_PASSWORD: PASSWORD,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     ...user,
   });
@@ -43,16 +54,27 @@ function run(env: Record<string, string>, user: { uid?: number; gid?: number } =
   return { ready, exited, output: () => ({ stdout, stderr }) };
 }
 
-async function post(url: string, body: unknown) {
+async function post<T = { _id: string }>(url: string, body: unknown, token?: string) {
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as { _id: string } };
+  return { status: response.status, body: (await response.json()) as T };
 }
 
 const oldStudent = (name: string) => studentBody({ name, joiningDate: '2000-01-01', feesTotal: 1000 });
+
+async function signIn(url: string): Promise<string> {
+  const answer = await post<{ token: string }>(`${url}/auth/sign-in`, {
+    username: 'tutor',
+    password: PASSWORD,
+  });
+  assert.equal(answer.status, 200);
+  return answer.body.token;
+}
+
+const asTutor = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
 
 describe('the server process', () => {
   const badSettings: [Record<string, string>, RegExp][] = [
@@ -98,16 +120,57 @@ describe('the server process', () => {
     const server = run({ DATABASE_URL: join(dir, 'clean.db') });
     const { child, url } = await server.ready;
     assert.match(server.output().stdout, /^Class server ready: open http:\/\/127\.0\.0\.1:\d+\n$/);
-    assert.equal((await fetch(`${url}/students`)).status, 200);
+    assert.equal((await fetch(`${url}/students`)).status, 401);
+    const token = await signIn(url);
+    assert.equal((await fetch(`${url}/students`, asTutor(token))).status, 200);
     child.kill('SIGTERM');
     assert.equal(await server.exited, 0);
+    const { stdout, stderr } = server.output();
+    for (const secret of [PASSWORD, token]) assert.ok(!`${stdout}${stderr}`.includes(secret));
+  });
+
+  it('prints a setup line while the class has no tutor, and its code sets the class up once', async () => {
+    const file = join(dir, 'setup.db');
+    const first = run({ DATABASE_URL: file, TUTOR_PASSWORD: '' });
+    const { child, url } = await first.ready;
+    // The line follows the ready one, with the same address.
+    const setupLine = /^Set up the class: (http:\/\/127\.0\.0\.1:\d+)\/setup\?code=([A-Z2-9]{10})$/m;
+    for (let tries = 0; tries < 50 && !setupLine.test(first.output().stdout); tries++)
+      await new Promise((done) => setTimeout(done, 100));
+    const line = setupLine.exec(first.output().stdout);
+    assert.ok(line, first.output().stdout);
+    assert.equal(line[1], url);
+    const tutor = { name: 'Priya', username: 'Priya', password: PASSWORD };
+    const wrong = await post(`${url}/auth/setup`, { ...tutor, code: 'ABCDEFGHJK' });
+    assert.equal(wrong.status, 401);
+    const made = await post<{ token: string }>(`${url}/auth/setup`, {
+      ...tutor,
+      code: line[2]?.toLowerCase(),
+    });
+    assert.equal(made.status, 201);
+    assert.equal((await fetch(`${url}/students`, asTutor(made.body.token))).status, 200);
+    assert.equal((await post(`${url}/auth/setup`, { ...tutor, code: line[2] })).status, 409);
+    child.kill('SIGTERM');
+    await first.exited;
+    assert.ok(!first.output().stdout.includes(PASSWORD));
+
+    const second = run({ DATABASE_URL: file, TUTOR_PASSWORD: '' });
+    const again = await second.ready;
+    assert.match(second.output().stdout, /^Class server ready: open http:\/\/127\.0\.0\.1:\d+\n$/);
+    assert.equal(
+      (await post(`${again.url}/auth/sign-in`, { username: 'priya', password: PASSWORD })).status,
+      200,
+    );
+    again.child.kill('SIGTERM');
+    await second.exited;
   });
 
   it('exits within the grace period on SIGTERM while a client trickles its headers, keeping an answered write', async () => {
     const file = join(dir, 'slow-client.db');
     const first = run({ DATABASE_URL: file });
     const { child, url } = await first.ready;
-    const created = await post(`${url}/students`, oldStudent('Answered before the stop'));
+    const token = await signIn(url);
+    const created = await post(`${url}/students`, oldStudent('Answered before the stop'), token);
     assert.equal(created.status, 201);
 
     const slow = connect(Number(new URL(url).port), '127.0.0.1');
@@ -134,7 +197,8 @@ describe('the server process', () => {
     const second = run({ DATABASE_URL: file });
     const restarted = await second.ready;
     try {
-      const list = (await (await fetch(`${restarted.url}/students`)).json()) as { _id: string }[];
+      const again = asTutor(await signIn(restarted.url));
+      const list = (await (await fetch(`${restarted.url}/students`, again)).json()) as { _id: string }[];
       assert.deepEqual(
         list.map((s) => s._id),
         [created.body._id],
@@ -153,14 +217,18 @@ describe('the server process', () => {
     });
     const { child, url } = await server.ready;
     try {
-      const collected = (await (await fetch(`${url}/dashboard/fees-collected`)).json()) as { year: number };
+      const token = await signIn(url);
+      const collected = (await (await fetch(`${url}/dashboard/fees-collected`, asTutor(token))).json()) as {
+        year: number;
+      };
       assert.equal(collected.year, 2031);
       // On 15 January 2031 January's fee has been due since the 10th, whatever the real date.
       const created = await post(
         `${url}/students`,
         studentBody({ joiningDate: '2031-01-01', feesTotal: 1200 }),
+        token,
       );
-      const summary = await fetch(`${url}/fees/summary?month=January`);
+      const summary = await fetch(`${url}/fees/summary?month=January`, asTutor(token));
       assert.equal(created.status, 201);
       assert.deepEqual(await summary.json(), { total: 100, paid: 0, due: 100, pending: 0 });
     } finally {
@@ -173,9 +241,10 @@ describe('the server process', () => {
     const file = join(dir, 'durable.db');
     const first = run({ DATABASE_URL: file });
     const { child, url } = await first.ready;
+    const token = await signIn(url);
     const students: string[] = [];
     for (let i = 0; i < 10; i++) {
-      const created = await post(`${url}/students`, oldStudent(`Student ${i}`));
+      const created = await post(`${url}/students`, oldStudent(`Student ${i}`), token);
       students.push(created.body._id);
     }
     const year = new Date().getUTCFullYear();
@@ -191,7 +260,7 @@ describe('the server process', () => {
     const worker = async () => {
       for (let m = queue.shift(); m; m = queue.shift()) {
         try {
-          const answer = await post(`${url}/attendance/mark`, m);
+          const answer = await post(`${url}/attendance/mark`, m, token);
           if (answer.status === 200) answered.push(m);
         } catch {
           return; // the server is gone
@@ -207,7 +276,10 @@ describe('the server process', () => {
     const second = run({ DATABASE_URL: file });
     const restarted = await second.ready;
     try {
-      const response = await fetch(`${restarted.url}/attendance?month=January&shift=1`);
+      const response = await fetch(
+        `${restarted.url}/attendance?month=January&shift=1`,
+        asTutor(await signIn(restarted.url)),
+      );
       const list = (await response.json()) as {
         _id: string;
         attendance: { date: string; present: boolean }[];

@@ -4,7 +4,16 @@ import { before, describe, it } from 'node:test';
 import { FEE_CHANGES, FEE_STATUSES, GENDERS, MONTH_NAMES, SHIFT_DIGITS } from '@class/contract/constants';
 import fc from 'fast-check';
 
-import { addStudent, appPerSuite, backends, snapshot, studentBody, type TestApp } from './helpers';
+import {
+  addStudent,
+  appPerSuite,
+  backends,
+  bearer,
+  signInStudent,
+  snapshot,
+  studentBody,
+  type TestApp,
+} from './helpers';
 
 type Kind =
   | { kind: 'text'; max: number; required?: true }
@@ -20,7 +29,7 @@ type WriteRoute = {
   valid: Record<string, unknown>;
 };
 
-const RUNS = { bodies: 600, queries: 300, rawQueries: 200, paths: 300 };
+const RUNS = { bodies: 600, queries: 300, rawQueries: 200, paths: 300, refused: 300 };
 
 const jsonTypeOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
@@ -260,16 +269,26 @@ for (const backend of backends)
       await t.app.inject({
         method: 'POST',
         url: '/attendance/mark',
+        headers: t.tutor.headers,
         payload: { studentId: id, date: '2025-03-05', present: true },
       });
     });
 
-    const send = async (method: Method, url: string, payload?: string) => {
+    const send = async (
+      method: Method,
+      url: string,
+      payload?: string,
+      headers: Record<string, string> = t.tutor.headers,
+    ) => {
       tried++;
       return t.app.inject({
         method,
         url,
-        ...(payload === undefined ? {} : { payload, headers: { 'content-type': 'application/json' } }),
+        headers: {
+          ...headers,
+          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        ...(payload === undefined ? {} : { payload }),
       });
     };
 
@@ -333,8 +352,43 @@ for (const backend of backends)
       assert.deepEqual(await snapshot(t.db), before);
     });
 
+    it('refuses every write, good or bad, to all but a tutor, and writes nothing', async () => {
+      const student = await signInStudent(t.app, id);
+      const callers: [string, Record<string, string>, number][] = [
+        ['nobody', {}, 401],
+        ['a made-up token', bearer('A'.repeat(43)), 401],
+        ['a student', bearer(student), 403],
+      ];
+      const before = await snapshot(t.db);
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...callers),
+          fc
+            .constantFrom(...writeRoutes(id))
+            .chain((route) =>
+              fc
+                .oneof(
+                  fc.constant({ text: JSON.stringify(route.valid), what: 'a good body' }),
+                  badBody(route),
+                )
+                .map((body) => ({ route, body })),
+            ),
+          async ([who, headers, status], { route, body }) => {
+            const answer = await send(route.method, route.url, body.text, headers);
+            assert.equal(
+              answer.statusCode,
+              status,
+              `${who} ${route.method} ${route.url} ${body.what}: ${answer.body}`,
+            );
+          },
+        ),
+        { numRuns: RUNS.refused },
+      );
+      assert.deepEqual(await snapshot(t.db), before);
+    });
+
     it('tried them all', (context) => {
       context.diagnostic(`${tried} generated bad inputs tried on ${backend.name}`);
-      assert.ok(tried >= RUNS.bodies + RUNS.queries + RUNS.rawQueries + RUNS.paths);
+      assert.ok(tried >= RUNS.bodies + RUNS.queries + RUNS.rawQueries + RUNS.paths + RUNS.refused);
     });
   });

@@ -350,15 +350,18 @@ for (const backend of backends)
     before(async () => {
       t = current();
       id = (await addStudent(t.app, { joiningDate: '2025-02-03' }))._id;
-      await t.app.inject({ method: 'POST', url: '/notices', payload: notice() });
+      const headers = t.tutor.headers;
+      await t.app.inject({ method: 'POST', url: '/notices', headers, payload: notice() });
       await t.app.inject({
         method: 'POST',
         url: '/attendance/mark',
+        headers,
         payload: { studentId: id, date: '2025-03-05', present: true },
       });
       await t.app.inject({
         method: 'PATCH',
         url: '/fees/update-fee',
+        headers,
         payload: { studentId: id, month: 'March', status: 'paid' },
       });
     });
@@ -371,10 +374,13 @@ for (const backend of backends)
           method: c.method,
           url: c.url,
           ...(c.raw
-            ? { payload: c.raw.text, headers: { 'content-type': c.raw.type } }
+            ? { payload: c.raw.text, headers: { ...t.tutor.headers, 'content-type': c.raw.type } }
             : c.body === undefined
-              ? {}
-              : { payload: JSON.stringify(c.body), headers: { 'content-type': 'application/json' } }),
+              ? { headers: t.tutor.headers }
+              : {
+                  payload: JSON.stringify(c.body),
+                  headers: { ...t.tutor.headers, 'content-type': 'application/json' },
+                }),
         });
         assert.equal(answer.statusCode, c.status, `${c.label}: ${answer.body}`);
         assert.match(answer.json<{ message: string }>().message, c.message, c.label);

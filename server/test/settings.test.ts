@@ -21,6 +21,9 @@ describe('settings', () => {
       seedDemo: false,
       timeZone: 'Asia/Kolkata',
       backups: { everyHours: 0, keep: 14, folder: '/srv/class/data/backups' },
+      tutor: { username: 'tutor', name: 'Tutor', password: null },
+      trustProxy: false,
+      allowedHosts: [],
       clockStart: null,
     });
   });
@@ -66,6 +69,24 @@ describe('settings', () => {
     assert.deepEqual(read({ CORS_ORIGINS: '' }).corsOrigins, []);
   });
 
+  it('reads the first tutor, the proxy and the names the server answers to', () => {
+    const settings = read({
+      TUTOR_USERNAME: ' Priya.Rao ',
+      TUTOR_PASSWORD: ' 8 chars',
+      TUTOR_NAME: ' Priya Rao ',
+      TRUST_PROXY: '1',
+      ALLOWED_HOSTS: 'Class.Example.org, tuition.local.,',
+    });
+    assert.deepEqual(
+      [settings.tutor, settings.trustProxy, settings.allowedHosts],
+      [
+        { username: 'priya.rao', name: 'Priya Rao', password: ' 8 chars' },
+        true,
+        ['class.example.org', 'tuition.local'],
+      ],
+    );
+  });
+
   it('starts the clock at NOW under NODE_ENV=test, the zone as written', () => {
     const start = (NOW: string) => read({ NODE_ENV: 'test', NOW }).clockStart?.toISOString();
     assert.equal(start('2025-01-15T10:00:00Z'), '2025-01-15T10:00:00.000Z');
@@ -98,6 +119,18 @@ describe('settings', () => {
     [{ CORS_ORIGINS: 'http://a.example/app' }, /^CORS_ORIGINS must list origins/],
     [{ SEED_DEMO: 'maybe' }, /^SEED_DEMO must be 1 or 0/],
     [{ TZ: 'Mars/Olympus' }, /^TZ must be a time zone/],
+    [{ TUTOR_USERNAME: 'a b' }, /^TUTOR_USERNAME must be 3 to 32 letters, digits, .*, not "a b"$/],
+    [{ TUTOR_USERNAME: 'ab' }, /^TUTOR_USERNAME must be/],
+    [{ TUTOR_NAME: 'x'.repeat(101) }, /^TUTOR_NAME must be at most 100 characters$/],
+    // The line names the setting and never shows the password.
+    [{ TUTOR_PASSWORD: 'short' }, /^TUTOR_PASSWORD must be 8 to 200 characters$/],
+    [{ TUTOR_PASSWORD: 'x'.repeat(201) }, /^TUTOR_PASSWORD must be 8 to 200 characters$/],
+    [{ TRUST_PROXY: 'sometimes' }, /^TRUST_PROXY must be 1 or 0/],
+    [
+      { ALLOWED_HOSTS: 'class.example.org, http://evil' },
+      /^ALLOWED_HOSTS must list host names.*"http:\/\/evil"$/,
+    ],
+    [{ ALLOWED_HOSTS: '192.168.1.5' }, /^ALLOWED_HOSTS must list host names/],
     [{ NOW: '2025-01-15T10:00:00Z' }, /^NOW is for tests only: it is refused unless NODE_ENV=test$/],
     [{ NOW: '2025-01-15T10:00:00Z', NODE_ENV: 'production' }, /^NOW is for tests only/],
     ...['2025-01-15', '2025-01-15T10:00:00', '2025-02-30T10:00:00Z', '2025-01-15T25:00:00Z', 'soon'].map(

@@ -272,6 +272,19 @@ describe('the web build', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    // The web build on the dev server signs in with the cookie; a phone build sends its token.
+    assert.equal(allowed.headers['access-control-allow-credentials'], 'true');
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/students',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
     const other = await app.inject({
       method: 'GET',
       url: '/students',

@@ -71,6 +71,49 @@ const initial: Migration = {
   },
 };
 
+const accounts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('role', 'text', (c) => c.notNull().check(sql`role in ('tutor', 'student')`))
+      .addColumn('student_id', 'text', (c) => c.unique().references('students.id').onDelete('cascade'))
+      .addColumn('name', 'text')
+      .addColumn('username', 'text', (c) => c.unique())
+      .addColumn('password_hash', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addCheckConstraint(
+        'users_kind',
+        sql`(role = 'tutor' and student_id is null and name is not null and username is not null
+              and password_hash is not null)
+            or (role = 'student' and student_id is not null and username is null and password_hash is null)`,
+      )
+      .execute();
+
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('device', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('last_used_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+    await db.schema
+      .createTable('join_codes')
+      .addColumn('student_id', 'text', (c) => c.primaryKey().references('students.id').onDelete('cascade'))
+      .addColumn('code_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    for (const table of ['join_codes', 'sessions', 'users']) await db.schema.dropTable(table).execute();
+  },
+};
+
 // Fees become a ledger that is only ever added to: each change of a month's fee is a numbered entry, and the
 // month is paid while its latest entry is a payment. Every payment so far becomes the first entry of its month.
 const feeLedger: Migration = {
@@ -120,6 +163,7 @@ const feeLedger: Migration = {
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_accounts': accounts,
   '0003_fee_ledger': feeLedger,
 };
 

@@ -1,4 +1,4 @@
-import type { Gender, ShiftDigit } from '@class/contract/constants';
+import type { Gender, Role, ShiftDigit } from '@class/contract/constants';
 import type { Kysely } from 'kysely';
 
 export interface StudentsTable {
@@ -49,11 +49,46 @@ export interface FeeEntriesTable {
   user_id: string | null;
 }
 
+export interface UsersTable {
+  id: string;
+  role: Role;
+  // A student's own record; null for a tutor.
+  student_id: string | null;
+  // Null for a student, whose name is the student record's.
+  name: string | null;
+  // Tutors only, lower-cased so that names differing only in case are one name.
+  username: string | null;
+  password_hash: string | null;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  id: string;
+  user_id: string;
+  // SHA-256 of the token, in hex: the token itself is never stored.
+  token_hash: string;
+  device: string | null;
+  created_at: string;
+  last_used_at: string;
+  expires_at: string;
+}
+
+export interface JoinCodesTable {
+  student_id: string;
+  code_hash: string;
+  expires_at: string;
+}
+
+export type { Role };
+
 export interface Database {
   students: StudentsTable;
   notices: NoticesTable;
   attendance: AttendanceTable;
   fee_entries: FeeEntriesTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  join_codes: JoinCodesTable;
 }
 
 export type ClassDb = Kysely<Database>;

@@ -5,8 +5,13 @@ import { createNotice, listNotices } from '../repositories/notices';
 import type { RouteContext } from './context';
 
 export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
-  app.get('/notices', { schema: { querystring: NoQuery, response: { 200: NoticeList, ...refusals } } }, () =>
-    listNotices(db),
+  app.get(
+    '/notices',
+    {
+      config: { access: 'member' },
+      schema: { querystring: NoQuery, response: { 200: NoticeList, ...refusals } },
+    },
+    () => listNotices(db),
   );
 
   app.post(

@@ -4,7 +4,17 @@ import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const API_ROOTS = new Set(['dashboard', 'students', 'notices', 'fees', 'attendance', 'images', 'health']);
+const API_ROOTS = new Set([
+  'dashboard',
+  'students',
+  'notices',
+  'fees',
+  'attendance',
+  'images',
+  'health',
+  'auth',
+  'me',
+]);
 // Folders the build writes its files into: a miss there is a missing file, never a page.
 const BUILD_ROOTS = new Set(['_expo', 'assets']);
 
