@@ -11,7 +11,6 @@ import { dayStartInZone, isoDate } from '../src/domain/dates';
 import { isEnrolled, monthlyFeePaise } from '../src/domain/fees';
 import { toRupees } from '../src/domain/money';
 import { MONTH_NAMES } from '@class/contract/constants';
-import { openSession } from '../src/repositories/accounts';
 import { backends, call, signInTutor, studentBody } from './helpers';
 import * as reference from './reference';
 
@@ -108,15 +107,14 @@ async function play(db: ClassDb, s: Scenario) {
   let now = new Date(FROM);
   const app: ClassApp = await buildApp({ db, timeZone: s.zone, feeDueDay: s.dueDay, now: () => now });
   const calendar = createCalendar(s.zone, s.dueDay, () => now);
-  const tutor = await signInTutor(app, db, now);
-  // The clock leaps further than a session lives: each request goes on a session opened at its moment.
-  const ask = async <T>(method: 'GET' | 'POST' | 'PUT' | 'PATCH', url: string, body?: unknown) =>
-    call<T>(app, method, url, body, (await openSession(db, tutor.id, 'test', now)).token);
+  // The clock may jump past a session's life between steps: each step signs in anew.
+  const signIn = () => signInTutor(app, db, now);
   try {
+    await signIn();
     const ids: string[] = [];
     for (const { feesPaise, ...student } of s.students) {
       const body = studentBody({ ...student, feesTotal: toRupees(feesPaise) });
-      const answer = await ask<{ _id: string }>('POST', '/students', body);
+      const answer = await call<{ _id: string }>(app, 'POST', '/students', body);
       ids.push(answer.body._id);
     }
     // The fee table as it was, kept the way it was kept: a row while a month is paid.
@@ -125,6 +123,7 @@ async function play(db: ClassDb, s: Scenario) {
 
     for (const op of s.ops) {
       now = new Date(op.at);
+      await signIn();
       const id = ids[op.student] ?? '';
       const what = op.what;
       if (what.kind === 'join') {
@@ -134,7 +133,7 @@ async function play(db: ClassDb, s: Scenario) {
           joiningDate: what.joiningDate,
           feesTotal: toRupees(what.feesPaise),
         });
-        assert.equal((await ask('PUT', `/students/${id}`, body)).status, 200);
+        assert.equal((await call(app, 'PUT', `/students/${id}`, body)).status, 200);
       } else if (what.kind === 'leave') {
         await db
           .updateTable('students')
@@ -148,7 +147,7 @@ async function play(db: ClassDb, s: Scenario) {
           .where('id', '=', id)
           .executeTakeFirstOrThrow();
         const month = calendar.month(what.month);
-        const answer = await ask('PATCH', '/fees/update-fee', {
+        const answer = await call(app, 'PATCH', '/fees/update-fee', {
           studentId: id,
           month: what.month,
           status: what.kind,
@@ -177,9 +176,10 @@ async function play(db: ClassDb, s: Scenario) {
     }
 
     now = new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    await signIn();
     const state = { students: await db.selectFrom('students').selectAll().execute(), payments };
     const get = async (url: string) => {
-      const answer = await ask('GET', url);
+      const answer = await call(app, 'GET', url);
       assert.equal(answer.status, 200, `${url}: ${JSON.stringify(answer.body)}`);
       return answer.body;
     };
@@ -229,7 +229,6 @@ for (const backend of backends)
       await fc.assert(
         fc.asyncProperty(scenario, async (s) => {
           await db.deleteFrom('students').execute();
-          await db.deleteFrom('users').execute();
           await play(db, s);
         }),
         { numRuns: 80 },

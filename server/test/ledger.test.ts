@@ -48,12 +48,7 @@ for (const backend of backends)
           .execute();
 
         await migrate(db);
-        const entries = await db
-          .selectFrom('fee_entries')
-          .selectAll()
-          .orderBy('year')
-          .orderBy('month')
-          .execute();
+        const entries = await db.selectFrom('fee_entries').selectAll().orderBy(['year', 'month']).execute();
         assert.deepEqual(
           entries.map((e) => [e.year, e.month, e.entry, e.kind, e.amount_paise, e.at, e.user_id]),
           [
@@ -63,8 +58,8 @@ for (const backend of backends)
           ],
         );
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
+        await signInTutor(app, db);
         try {
-          await signInTutor(app, db);
           assert.deepEqual((await call(app, 'GET', '/fees/summary?month=February')).body, {
             total: 1000,
             paid: 1000,
@@ -87,7 +82,15 @@ for (const backend of backends)
         await migrate(db);
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
         await signInTutor(app, db);
-        const student = await addStudent(app, { name: 'Kabir Khan', gender: 'male' });
+        const { body: student } = await call<{ _id: string }>(app, 'POST', '/students', {
+          name: 'Kabir Khan',
+          gender: 'male',
+          std: '8',
+          school: 'KV',
+          phone: '1',
+          joiningDate: '2025-01-06',
+          feesTotal: 12000,
+        });
         await app.close();
         const entry = (entry: number, kind: 'paid' | 'reversed') =>
           db
