@@ -8,3 +8,6 @@ export const postStudent = (body: StudentBody) =>
 
 export const putStudent = (id: string, body: StudentBody) =>
   logged('putStudent', () => apiClient.request<Student>('PUT', path`/students/${id}`, body));
+
+export const deleteStudent = (id: string) =>
+  logged('deleteStudent', () => apiClient.request<null>('DELETE', path`/students/${id}`));

@@ -5,11 +5,26 @@ import type { FeeRow } from '@/api/types';
 import { palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
+import { ReminderActions } from './ReminderActions';
 import { StatusChip } from './StatusChip';
+import type { Channel } from './useReminder';
 
-type Props = { row: FeeRow; position: number; status: string; onChipPress: (row: FeeRow) => void };
+export type RowReminder = {
+  digits: string | null;
+  label: string | null;
+  onRemind: (channel: Channel) => void;
+};
 
-export function FeeListRow({ row, position, status, onChipPress }: Props) {
+type Props = {
+  row: FeeRow;
+  position: number;
+  status: string;
+  onChipPress: (row: FeeRow) => void;
+  /** An unpaid fee's reminder; none on the paid tab. */
+  reminder?: RowReminder;
+};
+
+export function FeeListRow({ row, position, status, onChipPress, reminder }: Props) {
   return (
     <View testID={`fee-row-${row._id}`} style={[styles.row, position % 2 === 1 && styles.odd]}>
       <Image
@@ -17,7 +32,17 @@ export function FeeListRow({ row, position, status, onChipPress }: Props) {
         style={styles.avatar}
         accessibilityIgnoresInvertColors
       />
-      <SemiBoldText style={styles.name}>{row.name}</SemiBoldText>
+      <View style={styles.who}>
+        <SemiBoldText style={styles.name}>{row.name}</SemiBoldText>
+        {reminder ? (
+          <ReminderActions
+            name={row.name}
+            digits={reminder.digits}
+            remindedLabel={reminder.label}
+            onRemind={reminder.onRemind}
+          />
+        ) : null}
+      </View>
       <StatusChip text={status} onPress={() => onChipPress(row)} />
     </View>
   );
@@ -35,5 +60,6 @@ const styles = StyleSheet.create({
   },
   odd: { backgroundColor: palette.tint },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  name: { ...typeScale.sm, flex: 1, color: palette['unselected-dark'] },
+  who: { flex: 1 },
+  name: { ...typeScale.sm, color: palette['unselected-dark'] },
 });

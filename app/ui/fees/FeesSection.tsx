@@ -2,9 +2,10 @@ import { MONTH_NAMES } from '@class/contract/constants';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { getClassSettings } from '@/api/classSettings';
 import { getFeesPie, getStudentFees } from '@/api/fees';
-import type { MonthName } from '@/api/types';
-import { loadDate } from '@/ui/clock';
+import type { FeeRow, MonthName } from '@/api/types';
+import { loadDate, now } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
@@ -12,7 +13,7 @@ import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
-import { FeeListRow } from './FeeListRow';
+import { FeeListRow, type RowReminder } from './FeeListRow';
 import {
   CHANGE_TITLE,
   changeMessage,
@@ -24,7 +25,9 @@ import {
   type StatusTab,
 } from './fees';
 import { FeeSummaryCard } from './FeeSummaryCard';
+import { normalisePhone, remindedLabel } from './reminder';
 import { StatusTabs } from './StatusTabs';
+import { useReminder } from './useReminder';
 import { useStatusChange } from './useStatusChange';
 
 let heldPieWidth: number | undefined;
@@ -50,7 +53,23 @@ export function FeesSection() {
     return { feesSummary, feesTable };
   }, [month, tab, readNumber]);
 
-  const status = useStatusChange(() => setReadNumber((n) => n + 1));
+  // The class's country code, for numbers written without one.
+  const settings = useFetchData(getClassSettings, []);
+  const readAgain = () => setReadNumber((n) => n + 1);
+  const status = useStatusChange(readAgain);
+  const reminders = useReminder(readAgain);
+  const countryCode = settings.data?.phoneCountryCode;
+  const reminderOf = (row: FeeRow): RowReminder | undefined => {
+    if (tab === 'Paid' || countryCode === undefined) return undefined;
+    const digits = normalisePhone(row.phone, countryCode);
+    return {
+      digits,
+      label: row.remindedAt ? remindedLabel(row.remindedAt, now()) : null,
+      onRemind: (channel) => {
+        if (digits) void reminders.remind(row, digits, month, channel);
+      },
+    };
+  };
 
   console.log(error ?? 'Changa si');
   useEffect(() => {
@@ -74,6 +93,11 @@ export function FeesSection() {
       />
       <SemiBoldText style={styles.heading}>Fees Data</SemiBoldText>
       <StatusTabs selected={tab} onSelect={selectTab} />
+      {reminders.failure ? (
+        <BodyText role="alert" style={styles.failure}>
+          {reminders.failure}
+        </BodyText>
+      ) : null}
       {status.failed ? (
         <BodyText role="alert" style={styles.failure}>
           The fee status was not changed. Please try again.
@@ -87,6 +111,7 @@ export function FeesSection() {
             position={position}
             status={tab}
             onChipPress={(tapped) => status.ask(tapped, month, tab)}
+            reminder={reminderOf(row)}
           />
         ))}
       </View>
@@ -102,6 +127,7 @@ export function FeesSection() {
       <ConfirmDialog
         visible={status.question !== null}
         title={CHANGE_TITLE}
+        detail={status.question ? `${status.question.row.name} — ${status.question.month}` : undefined}
         message={status.question ? changeMessage(status.question.change.target) : ''}
         // The change reports its own failure above the list.
         onYes={() => void status.confirm()}
