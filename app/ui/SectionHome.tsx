@@ -3,9 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialsAvatarUri } from '@/api/settings';
+import type { Student } from '@/api/types';
 
+import { type OpenStudent, OpenStudentContext } from './search/OpenStudent';
 import { SectionHeader, type SectionOption } from './SectionHeader';
 import { palette, TAB_BAR_CLEARANCE } from './theme';
+import { useSectionInAddress } from './useSectionInAddress';
 
 export type HomeSection<Key extends string> = SectionOption<Key> & { Section: ComponentType };
 
@@ -14,13 +17,17 @@ type Props<Key extends string> = {
   initial: Key;
   /** The signed-in person's name, greeted in the header. */
   name: string;
-  /** A tutor's home, with the search row. */
-  isAdmin: boolean;
+  /** A tutor's home has the search row, which opens the chosen student's form in this section. */
+  searchIn?: Key;
 };
 
 /** A home: the header with one tile per section, then the one section that is selected. */
-export function SectionHome<Key extends string>({ sections, initial, name, isAdmin }: Props<Key>) {
-  const [selected, setSelected] = useState<Key>(initial);
+export function SectionHome<Key extends string>({ sections, initial, name, searchIn }: Props<Key>) {
+  const [selected, setSelected] = useSectionInAddress(
+    sections.map((section) => section.key),
+    initial,
+  );
+  const [search, setSearch] = useState<OpenStudent>(null);
   const shown = sections.find((section) => section.key === selected);
   const Section = shown?.Section;
 
@@ -28,16 +35,27 @@ export function SectionHome<Key extends string>({ sections, initial, name, isAdm
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.page}>
         <SectionHeader
-          isAdmin={isAdmin}
+          onOpenStudent={
+            searchIn === undefined
+              ? undefined
+              : (student: Student) => {
+                  setSearch((last) => ({ studentId: student._id, choice: (last?.choice ?? 0) + 1 }));
+                  setSelected(searchIn);
+                }
+          }
           name={name}
           uri={initialsAvatarUri(name)}
           options={sections}
           selected={selected}
-          setSelected={setSelected}
+          setSelected={(key) => {
+            // A tile opens its section as it is, with no student from an earlier search.
+            setSearch(null);
+            setSelected(key);
+          }}
         />
         {/* Keyed on the selection, so a newly chosen section starts afresh and reads again. */}
         <View key={selected} testID={`home-section-${selected}`}>
-          {Section ? <Section /> : null}
+          <OpenStudentContext value={search}>{Section ? <Section /> : null}</OpenStudentContext>
         </View>
       </ScrollView>
     </SafeAreaView>

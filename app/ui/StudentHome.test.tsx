@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { renderScreen } from '@/test/renderScreen';
+import { renderHome } from '@/test/renderScreen';
 import { sectionMounts } from '@/test/sectionProbe';
 
 import { StudentHome } from './StudentHome';
@@ -22,7 +22,7 @@ const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((sect
 
 beforeEach(() => {
   sectionMounts.length = 0;
-  renderScreen(<StudentHome name="Asha Rao" />);
+  renderHome(<StudentHome name="Asha Rao" />);
 });
 
 describe('StudentHome', () => {

@@ -18,5 +18,5 @@ const SECTIONS: readonly HomeSection<StudentKey>[] = [
 ];
 
 export function StudentHome({ name }: { name: string }) {
-  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin={false} />;
+  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} />;
 }

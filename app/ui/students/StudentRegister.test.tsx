@@ -1,4 +1,6 @@
 import { SHIFT_DIGITS } from '@class/contract/constants';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
@@ -8,6 +10,8 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { aStudent } from '@/test/students';
 import { palette } from '@/ui/theme';
+import { BodyText } from '@/ui/Typography';
+import { OpenStudentContext } from '../search/OpenStudent';
 import { StudentRegister } from './StudentRegister';
 
 jest.mock('@/api/students');
@@ -42,6 +46,34 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.resetAllMocks();
+});
+
+/** The register under a search whose choice of `s2` is made again at each press of "search again". */
+function SearchedRegister() {
+  const [choice, setChoice] = useState(1);
+  return (
+    <>
+      <Pressable role="button" onPress={() => setChoice((n) => n + 1)}>
+        <BodyText>search again</BodyText>
+      </Pressable>
+      <OpenStudentContext value={{ studentId: 's2', choice }}>
+        <StudentRegister />
+      </OpenStudentContext>
+    </>
+  );
+}
+
+describe('StudentRegister opened from the search', () => {
+  it("opens the chosen student's form once the register has them, and once for each choice", async () => {
+    read.mockResolvedValue(classOf(3));
+    renderScreen(<SearchedRegister />);
+    expect(await screen.findByText('Edit Student')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('B');
+    fireEvent.press(backdrop('student-form'));
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('search again'));
+    expect(screen.getByText('Edit Student')).toBeOnTheScreen();
+  });
 });
 
 describe('StudentRegister', () => {

@@ -7,6 +7,7 @@ import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 
 import { ListPager, PAGE_STEP } from '../ListPager';
+import { useOpenStudent } from '../search/OpenStudent';
 import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { FilterSheet } from './FilterSheet';
@@ -37,11 +38,23 @@ export function StudentRegister() {
   const [formShown, setFormShown] = useState(false);
   const [editing, setEditing] = useState<Student | null>(null);
   const [visibleCount, setVisibleCount] = useState(PAGE_STEP);
+  const [openedChoice, setOpenedChoice] = useState(0);
+
+  const search = useOpenStudent();
 
   // The read's answer replaces the list once, creates made before it included.
   if (read.data !== readAnswer) {
     setReadAnswer(read.data);
     setStudents(read.data ?? []);
+  }
+
+  // The student the search chose opens once the register has them, once for each choice.
+  const searched =
+    search && search.choice !== openedChoice ? students.find((s) => s._id === search.studentId) : undefined;
+  if (search && searched) {
+    setOpenedChoice(search.choice);
+    setEditing(searched);
+    setFormShown(true);
   }
 
   const { rows, groups } = registerView(students, applied, order);
