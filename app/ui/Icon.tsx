@@ -19,11 +19,15 @@ export const GLYPHS = {
   'chatbubble-outline': 0xf215,
   checkbox: 0xf21a,
   'checkmark-circle': 0xf21e,
+  'checkmark-done-outline': 0xf225,
   'chevron-down': 0xf232,
   'chevron-up': 0xf241,
   close: 0xf24a,
+  'cloud-upload-outline': 0xf260,
   'copy-outline': 0xf290,
+  'create-outline': 0xf293,
   'document-attach': 0xf2ab,
+  'download-outline': 0xf2ba,
   'filter-outline': 0xf305,
   'grid-outline': 0xf356,
   home: 0xf382,
@@ -44,6 +48,7 @@ export const GLYPHS = {
   'share-outline': 0xf572,
   'square-outline': 0xf593,
   'time-outline': 0xf5de,
+  'trash-outline': 0xf5f6,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -13,9 +13,11 @@ type Props = {
   monthIndex: number;
   marks: MarkMap;
   onMark: MarkTap;
+  openOn: number | null;
+  isFuture: (day: number) => boolean;
 };
 
-export function AttendanceGrid({ students, days, monthIndex, marks, onMark }: Props) {
+export function AttendanceGrid({ students, days, monthIndex, marks, onMark, openOn, isFuture }: Props) {
   const scroll = useMirroredScroll();
   return (
     <View style={styles.grid}>
@@ -26,6 +28,8 @@ export function AttendanceGrid({ students, days, monthIndex, marks, onMark }: Pr
         monthIndex={monthIndex}
         marks={marks}
         onMark={onMark}
+        openOn={openOn}
+        isFuture={isFuture}
         scrollRef={scroll.days}
         onScroll={scroll.onDaysScroll}
       />

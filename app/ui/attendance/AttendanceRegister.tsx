@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAllAttendances } from '@/api/attendance';
 import type { MonthName, StudentWithMarks } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
-import { loadDate } from '@/ui/clock';
+import { loadDate, today } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
@@ -13,6 +13,9 @@ import { SemiBoldText } from '@/ui/Typography';
 import { palette, typeScale } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
+import { dayDate } from './calendar';
+import { RollCall } from './RollCall';
+import { isFutureDay } from './rollCall';
 import { ShiftTabs } from './ShiftTabs';
 import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
 import { useMarkMap } from './useMarkMap';
@@ -31,7 +34,7 @@ export function AttendanceRegister() {
     return getAllAttendances(shiftDigit(shift), month);
   }, [shift, month]);
   const students = data ?? NO_STUDENTS;
-  const { marks, mark, unsaved } = useMarkMap(data, shift, month, year);
+  const { marks, mark, markAllPresent, unsaved } = useMarkMap(data, shift, month, year);
 
   useEffect(() => {
     console.log('attendanceData', students);
@@ -40,6 +43,8 @@ export function AttendanceRegister() {
 
   const monthIndex = MONTH_NAMES.indexOf(month);
   const inShift = shiftStudents(students, shift);
+  const now = today();
+  const showsToday = now.year === year && now.monthIndex === monthIndex;
 
   return (
     <View>
@@ -61,6 +66,14 @@ export function AttendanceRegister() {
           testID="month"
         />
       </View>
+      {showsToday ? (
+        <RollCall
+          students={inShift}
+          shift={shift}
+          today={dayDate(year, monthIndex, now.day)}
+          onConfirm={() => markAllPresent(inShift, monthIndex, now.day)}
+        />
+      ) : null}
       {unsaved && (
         <SemiBoldText accessibilityRole="alert" style={styles.unsaved}>
           {unsaved}
@@ -73,6 +86,8 @@ export function AttendanceRegister() {
         marks={marks}
         // The mark reports its own failure in the section.
         onMark={(student, day, shown) => void mark(student, monthIndex, day, shown)}
+        openOn={showsToday ? now.day : null}
+        isFuture={(day) => isFutureDay(year, monthIndex, day, now)}
       />
       <ListPager
         visibleCount={visibleCount}

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { type Ref, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +14,7 @@ import { typeScale } from '@/ui/theme';
 import { DayCell } from './DayCell';
 import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, rowFill, TOTAL_WIDTH } from './gridStyle';
 import { type Mark, type MarkMap, markOf, rowTotal } from './markMap';
+import { dayColumnOffset } from './rollCall';
 
 export type MarkTap = (student: Student, day: number, shown: Mark) => void;
 
@@ -25,13 +26,41 @@ type Props = {
   onMark: MarkTap;
   scrollRef: Ref<ScrollView>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The day whose column the pane opens on; null opens on the 1st. */
+  openOn: number | null;
+  /** Days not yet come. */
+  isFuture: (day: number) => boolean;
 };
 
-export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, onScroll }: Props) {
+export function DayPane(props: Props) {
+  const { students, days, monthIndex, marks, onMark, scrollRef, onScroll, openOn, isFuture } = props;
   const dayNumbers = Array.from({ length: days }, (_, i) => i + 1);
+  const contentWidth = DAY_WIDTH * days + TOTAL_WIDTH;
+  const sideways = useRef<ScrollView>(null);
+  const width = useRef<number | null>(null);
+  // Scrolled once the pane knows its width, and again for another month: the day it opens on is in view.
+  const scrolledFor = useRef<string | null>(null);
+  const openAt = () => {
+    const key = `${monthIndex}:${openOn}`;
+    if (width.current === null || scrolledFor.current === key) return;
+    scrolledFor.current = key;
+    const x = openOn === null ? 0 : dayColumnOffset(openOn, DAY_WIDTH, width.current, contentWidth);
+    sideways.current?.scrollTo({ x, animated: false });
+  };
+  useEffect(openAt);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator style={styles.pane}>
-      <View style={{ minWidth: DAY_WIDTH * days + TOTAL_WIDTH }}>
+    <ScrollView
+      ref={sideways}
+      horizontal
+      showsHorizontalScrollIndicator
+      style={styles.pane}
+      testID="day-pane"
+      onLayout={(event) => {
+        width.current = event.nativeEvent.layout.width;
+        openAt();
+      }}
+    >
+      <View style={{ minWidth: contentWidth }}>
         <View style={[styles.row, { backgroundColor: HEADER_FILL }]}>
           {dayNumbers.map((day) => (
             <View key={day} style={[styles.centred, { width: DAY_WIDTH }]}>
@@ -62,6 +91,7 @@ export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, 
                     label={`${student.name}, day ${day}`}
                     testID={`cell-${student._id}-${day}`}
                     onPress={() => onMark(student, day, mark)}
+                    disabled={isFuture(day)}
                   />
                 );
               })}
