@@ -1,10 +1,11 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, type RefObject, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialsAvatarUri } from '@/api/settings';
 import type { Student } from '@/api/types';
 
+import { RevealContext } from './Reveal';
 import { type OpenStudent, OpenStudentContext } from './search/OpenStudent';
 import { SectionHeader, type SectionOption } from './SectionHeader';
 import { palette, TAB_BAR_CLEARANCE } from './theme';
@@ -28,34 +29,48 @@ export function SectionHome<Key extends string>({ sections, initial, name, searc
     initial,
   );
   const [search, setSearch] = useState<OpenStudent>(null);
+  const page = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  // A little above the view, so that what leads to it shows too.
+  const reveal = (view: RefObject<View | null>) => {
+    const into = content.current;
+    if (!view.current || !into) return;
+    view.current.measureLayout(into, (_x, y) =>
+      page.current?.scrollTo({ y: Math.max(0, y - 80), animated: true }),
+    );
+  };
   const shown = sections.find((section) => section.key === selected);
   const Section = shown?.Section;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <SectionHeader
-          onOpenStudent={
-            searchIn === undefined
-              ? undefined
-              : (student: Student) => {
-                  setSearch((last) => ({ studentId: student._id, choice: (last?.choice ?? 0) + 1 }));
-                  setSelected(searchIn);
-                }
-          }
-          name={name}
-          uri={initialsAvatarUri(name)}
-          options={sections}
-          selected={selected}
-          setSelected={(key) => {
-            // A tile opens its section as it is, with no student from an earlier search.
-            setSearch(null);
-            setSelected(key);
-          }}
-        />
-        {/* Keyed on the selection, so a newly chosen section starts afresh and reads again. */}
-        <View key={selected} testID={`home-section-${selected}`}>
-          <OpenStudentContext value={search}>{Section ? <Section /> : null}</OpenStudentContext>
+      <ScrollView ref={page} contentContainerStyle={styles.page}>
+        <View ref={content}>
+          <SectionHeader
+            onOpenStudent={
+              searchIn === undefined
+                ? undefined
+                : (student: Student) => {
+                    setSearch((last) => ({ studentId: student._id, choice: (last?.choice ?? 0) + 1 }));
+                    setSelected(searchIn);
+                  }
+            }
+            name={name}
+            uri={initialsAvatarUri(name)}
+            options={sections}
+            selected={selected}
+            setSelected={(key) => {
+              // A tile opens its section as it is, with no student from an earlier search.
+              setSearch(null);
+              setSelected(key);
+            }}
+          />
+          {/* Keyed on the selection, so a newly chosen section starts afresh and reads again. */}
+          <View key={selected} testID={`home-section-${selected}`}>
+            <OpenStudentContext value={search}>
+              <RevealContext value={reveal}>{Section ? <Section /> : null}</RevealContext>
+            </OpenStudentContext>
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>

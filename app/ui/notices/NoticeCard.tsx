@@ -1,17 +1,31 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Notice } from '@/api/types';
+import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 
 import { formatToDateOnly } from './noticeDates';
 
-type Props = { item: Notice; isExpanded: boolean; onPress: () => void };
+export type NoticeActions = { onEdit: () => void; onDelete: () => void };
 
-export function NoticeCard({ item, isExpanded, onPress }: Props) {
+type Props = {
+  item: Notice;
+  isExpanded: boolean;
+  onPress: () => void;
+  /** The tutor's edit and delete, offered on the open card. */
+  actions?: NoticeActions;
+  ref?: Ref<View>;
+  onLayout?: () => void;
+};
+
+export function NoticeCard({ item, isExpanded, onPress, actions, ref, onLayout }: Props) {
   const date = formatToDateOnly(item.date) || 'No date';
   return (
     <Pressable
+      ref={ref}
+      onLayout={onLayout}
       testID={`notice-card-${item._id}`}
       accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded }}
@@ -23,7 +37,10 @@ export function NoticeCard({ item, isExpanded, onPress }: Props) {
         {isExpanded && <BodyText style={styles.openDate}>{date}</BodyText>}
       </View>
       {isExpanded ? (
-        <BodyText style={styles.content}>{item.content}</BodyText>
+        <>
+          <BodyText style={styles.content}>{item.content}</BodyText>
+          {actions ? <CardActions title={item.title} actions={actions} /> : null}
+        </>
       ) : (
         <View style={styles.secondLine}>
           <BodyText style={styles.date}>{date}</BodyText>
@@ -37,7 +54,31 @@ export function NoticeCard({ item, isExpanded, onPress }: Props) {
   );
 }
 
+function CardActions({ title, actions }: { title: string; actions: NoticeActions }) {
+  return (
+    <View style={styles.actions}>
+      <Pressable role="button" aria-label={`Edit ${title}`} onPress={actions.onEdit} style={styles.action}>
+        <Icon name="create-outline" size={16} color={palette.primary} />
+        <SemiBoldText style={styles.actionText}>Edit</SemiBoldText>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={`Delete ${title}`}
+        onPress={actions.onDelete}
+        style={styles.action}
+      >
+        <Icon name="trash-outline" size={16} color={palette['redShade-dark']} />
+        <SemiBoldText style={[styles.actionText, styles.danger]}>Delete</SemiBoldText>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 12 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  actionText: { ...typeScale.sm, color: palette.primary },
+  danger: { color: palette['redShade-dark'] },
   card: {
     padding: 14,
     marginBottom: 10,
