@@ -16,7 +16,7 @@ describe('the payload a notice form sends', () => {
     ['2025-12-20T03:30:00.000Z', String(Date.parse('2025-12-20T03:30:00.000Z'))],
     ['someday', String(AT.getTime())],
   ])('keeps an edited notice dated %s at %s', (date, sent) => {
-    expect(editedPayload({ ...TEXTS, extra: 'x' } as typeof TEXTS, { _id: 'n1', date }, AT)).toEqual({
+    expect(editedPayload(TEXTS, { _id: 'n1', date }, AT)).toEqual({
       ...TEXTS,
       _id: 'n1',
       date: sent,

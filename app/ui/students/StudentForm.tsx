@@ -8,9 +8,10 @@ import { BottomSheet, SheetTitle } from '../BottomSheet';
 import { now } from '../clock';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
-import { useGuardedSubmit } from '../useGuardedSubmit';
+import { serverMessageOr, useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
 import { JoiningDateField } from './JoiningDateField';
+import { RemoveStudent } from './RemoveStudent';
 import { StudentInvite } from './StudentInvite';
 import {
   blankValues,
@@ -30,12 +31,14 @@ export type StudentFormProps = {
   student?: Student | null;
   /** How the save ended; a failure keeps the sheet open with what was typed. */
   onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
+  /** Erases the student being edited; a failure keeps the sheet open and says so. */
+  onRemove?: (student: Student) => Promise<PostResult<unknown>>;
 };
 
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
-export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
+export function StudentForm({ visible, onClose, student = null, onSubmit, onRemove }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(now);
@@ -65,6 +68,13 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
         setValues(blankValues(now()));
         onClose();
       },
+    );
+
+  const remove = (shown: Student, erase: NonNullable<StudentFormProps['onRemove']>) =>
+    void submit(
+      () => erase(shown),
+      onClose,
+      (error) => serverMessageOr(error, `${shown.name} was not removed. Try again.`),
     );
 
   const editing = student !== null;
@@ -160,6 +170,9 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
       >
         <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
       </Pressable>
+      {student && onRemove ? (
+        <RemoveStudent name={student.name} onRemove={() => remove(student, onRemove)} />
+      ) : null}
     </BottomSheet>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
-import { getAllStudents, postStudent, putStudent } from '@/api/students';
+import { deleteStudent, getAllStudents, postStudent, putStudent } from '@/api/students';
 import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -23,6 +23,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
 const read = jest.mocked(getAllStudents);
 const post = jest.mocked(postStudent);
 const put = jest.mocked(putStudent);
+const erase = jest.mocked(deleteStudent);
 
 /** s1, s2, … named by the letters A, B, … unless told otherwise. */
 const classOf = (count: number, fields: (i: number) => Partial<Student> = () => ({})) =>
@@ -278,5 +279,43 @@ describe('StudentRegister', () => {
     expect(await screen.findByText('Could not reach the server. Try again.')).toBeOnTheScreen();
     expect(screen.getByLabelText('School')).toHaveDisplayValue('Riverside');
     expect(within(screen.getByTestId('student-row-s1')).getByText('Hillview')).toBeOnTheScreen();
+  });
+});
+
+describe('removing a student', () => {
+  const askToRemove = () => {
+    fireEvent.press(screen.getByTestId('student-row-s2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove student' }));
+  };
+  const QUESTION =
+    'Remove B Student? Their marks, fee payments, reminders, join code and account are erased for good.';
+
+  it('erases them only after the confirmation naming them, then drops the row and closes the form', async () => {
+    await showRegister(classOf(3));
+    askToRemove();
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(erase).not.toHaveBeenCalled();
+
+    erase.mockResolvedValue(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove student' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(erase).toHaveBeenCalledWith('s2');
+    expect(rowIds()).toEqual(['s1', 's3']);
+    expect(screen.getByText('2 Students Found')).toBeOnTheScreen();
+    expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the form open and the row when the removal fails, and offers no removal for a new student', async () => {
+    await showRegister(classOf(3));
+    erase.mockRejectedValue(new ApiError('DELETE /students/s2 could not reach the server'));
+    askToRemove();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(screen.getByRole('alert')).toHaveTextContent('B Student was not removed. Try again.');
+    expect(rowIds()).toContain('s2');
+    fireEvent.press(backdrop('student-form'));
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Add Student'));
+    expect(screen.queryByRole('button', { name: 'Remove student' })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAllStudents, postStudent, putStudent } from '@/api/students';
+import { deleteStudent, getAllStudents, postStudent, putStudent } from '@/api/students';
 import type { Student, StudentBody } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
@@ -87,6 +87,15 @@ export function StudentRegister() {
     return result;
   };
 
+  const remove = async (student: Student) => {
+    const result = await postData(() => deleteStudent(student._id));
+    if (result.ok) {
+      setStudents((list) => list.filter((s) => s._id !== student._id));
+      setSelected((ids) => ids.filter((id) => id !== student._id));
+    }
+    return result;
+  };
+
   const submit = (payload: StudentPayload) =>
     editing ? save(editing._id, studentBody(payload)) : create(studentBody(payload));
 
@@ -132,7 +141,13 @@ export function StudentRegister() {
         }}
         onClose={() => setFilterShown(false)}
       />
-      <StudentForm visible={formShown} student={editing} onClose={closeForm} onSubmit={submit} />
+      <StudentForm
+        visible={formShown}
+        student={editing}
+        onClose={closeForm}
+        onSubmit={submit}
+        onRemove={remove}
+      />
     </View>
   );
 }
