@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllAttendances } from '@/api/attendance';
+import { exportAttendance } from '@/api/transfer';
 import type { MonthName, StudentWithMarks } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { loadDate, today } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
+import { ExportButton } from '@/ui/transfer/ExportButton';
 import { SemiBoldText } from '@/ui/Typography';
 import { palette, typeScale } from '@/ui/theme';
 
@@ -66,6 +68,12 @@ export function AttendanceRegister() {
           testID="month"
         />
       </View>
+      <View style={styles.actions}>
+        <ExportButton
+          stem={`attendance-${month}-shift-${shiftDigit(shift)}`}
+          read={() => exportAttendance(month, shiftDigit(shift))}
+        />
+      </View>
       {showsToday ? (
         <RollCall
           students={inShift}
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
   // Above the grid, so the open month list covers it.
   controls: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, zIndex: 10 },
   picker: { minWidth: 120 },
+  actions: { marginTop: 12 },
   unsaved: { ...typeScale.xs, color: palette['redShade-dark'], marginTop: 8 },
 });
 

@@ -4,10 +4,12 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { getClassSettings } from '@/api/classSettings';
 import { getFeesPie, getStudentFees } from '@/api/fees';
+import { exportFees } from '@/api/transfer';
 import type { FeeRow, MonthName } from '@/api/types';
 import { loadDate, now } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
+import { ExportButton } from '@/ui/transfer/ExportButton';
 import { monthRange } from '@/ui/months';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
@@ -92,6 +94,7 @@ export function FeesSection() {
         pieWidth={pieWidth}
       />
       <SemiBoldText style={styles.heading}>Fees Data</SemiBoldText>
+      <ExportButton stem={`fees-${month}`} read={() => exportFees(month)} />
       <StatusTabs selected={tab} onSelect={selectTab} />
       {reminders.failure ? (
         <BodyText role="alert" style={styles.failure}>

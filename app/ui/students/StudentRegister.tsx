@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deleteStudent, getAllStudents, postStudent, putStudent } from '@/api/students';
+import { exportStudents } from '@/api/transfer';
 import type { Student, StudentBody } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 
 import { ListPager, PAGE_STEP } from '../ListPager';
 import { useOpenStudent } from '../search/OpenStudent';
+import { ExportButton } from '../transfer/ExportButton';
+import { ImportStudents } from '../transfer/ImportStudents';
 import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { FilterSheet } from './FilterSheet';
@@ -26,7 +29,9 @@ import { StudentForm } from './StudentForm';
 import { studentBody, type StudentPayload } from './studentForm';
 
 export function StudentRegister() {
-  const read = useFetchData(getAllStudents);
+  // Bumped after an import, whose answer names the students added but not their records.
+  const [readNumber, setReadNumber] = useState(0);
+  const read = useFetchData(getAllStudents, [readNumber]);
   const { postData } = usePostData();
   const [readAnswer, setReadAnswer] = useState(read.data);
   const [students, setStudents] = useState<Student[]>([]);
@@ -102,6 +107,10 @@ export function StudentRegister() {
   return (
     <View style={styles.section}>
       <SemiBoldText style={styles.count}>{rows.length} Students Found</SemiBoldText>
+      <View style={styles.transfer}>
+        <ExportButton stem="students" read={exportStudents} />
+        <ImportStudents onImported={() => setReadNumber((n) => n + 1)} />
+      </View>
       <SortBar
         order={order}
         onFlip={() => setOrder(flipDirection)}
@@ -155,4 +164,5 @@ export function StudentRegister() {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 8 },
   count: { ...typeScale.lg, color: palette['unselected-dark'], marginBottom: 8 },
+  transfer: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
 });
