@@ -8,7 +8,7 @@ import type { Student } from '@/api/types';
 import { RevealContext } from './Reveal';
 import { type OpenStudent, OpenStudentContext } from './search/OpenStudent';
 import { SectionHeader, type SectionOption } from './SectionHeader';
-import { palette, TAB_BAR_CLEARANCE } from './theme';
+import { CONTENT_MAX_WIDTH, palette, TAB_BAR_CLEARANCE } from './theme';
 import { useSectionInAddress } from './useSectionInAddress';
 
 export type HomeSection<Key extends string> = SectionOption<Key> & { Section: ComponentType };
@@ -79,5 +79,5 @@ export function SectionHome<Key extends string>({ sections, initial, name, searc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  page: { paddingBottom: TAB_BAR_CLEARANCE },
+  page: { paddingBottom: TAB_BAR_CLEARANCE, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

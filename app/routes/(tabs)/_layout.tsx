@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { TabIcon } from '@/ui/TabIcon';
-import { palette } from '@/ui/theme';
+import { palette, TAB_BAR_MAX_WIDTH } from '@/ui/theme';
 
 const TABS = [
   { route: 'index', title: 'Home', icon: 'home' },
@@ -12,12 +12,15 @@ const TABS = [
 ] as const;
 
 export default function TabLayout() {
+  // A compact bar, centred, on a wide window.
+  const { width } = useWindowDimensions();
+  const inset = Math.max(20, (width - TAB_BAR_MAX_WIDTH) / 2);
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { left: inset, right: inset }],
         tabBarItemStyle: styles.item,
       }}
     >
@@ -38,8 +41,6 @@ export default function TabLayout() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 20,
-    right: 20,
     bottom: 24,
     height: 70,
     borderRadius: 50,

@@ -8,6 +8,7 @@ import { initialsAvatarUri } from '@/api/settings';
 import type { FeeRow, FeeStatus, MonthFeeSummary } from '@/api/types';
 import { pinClock } from '@/test/clock';
 import { firstHost } from '@/test/hostNodes';
+import { contentWidth } from '@/ui/theme';
 
 import { FeesSection } from './FeesSection';
 
@@ -121,7 +122,7 @@ describe('month picker', () => {
     expect(pie).toHaveBeenLastCalledWith('January');
     await press(screen.getByRole('button', { name: 'Month January' }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
-    const width = Dimensions.get('window').width - 64;
+    const width = contentWidth(Dimensions.get('window').width) - 64;
     expect(firstHost('RNSVGSvgView').props).toMatchObject({ width, height: width / 2 });
   });
 

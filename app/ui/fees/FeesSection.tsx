@@ -11,7 +11,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { ExportButton } from '@/ui/transfer/ExportButton';
 import { monthRange } from '@/ui/months';
-import { palette, typeScale } from '@/ui/theme';
+import { contentWidth, palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
@@ -35,7 +35,7 @@ import { useStatusChange } from './useStatusChange';
 let heldPieWidth: number | undefined;
 
 /** The window less the card's insets, measured when the section first shows and kept for the run. */
-const pieWidthOfRun = (): number => (heldPieWidth ??= Dimensions.get('window').width - 64);
+const pieWidthOfRun = (): number => (heldPieWidth ??= contentWidth(Dimensions.get('window').width) - 64);
 
 export function FeesSection() {
   // Months up to the load-time month, so a run past the month's end keeps offering the old ones.

@@ -5,12 +5,12 @@ import { AlertBanner } from '@/ui/cards/AlertBanner';
 import { BarCard } from '@/ui/cards/BarCard';
 import { PieCard } from '@/ui/cards/PieCard';
 import { StatCard } from '@/ui/cards/StatCard';
-import { palette } from '@/ui/theme';
+import { contentWidth, palette } from '@/ui/theme';
 
 import { attendancePieWidth, attendanceSlices, feeStatusText, progress } from './dashboard';
 
 export function StuDashboard() {
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   return (
     <View style={styles.grid}>
       <AlertBanner title="Due fees" content="Your fees is due by 2 days!" status="neg" />
