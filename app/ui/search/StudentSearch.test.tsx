@@ -16,7 +16,6 @@ const CLASS = [
 
 async function type(text: string) {
   const field = screen.getByPlaceholderText('Search student by name');
-  fireEvent(field, 'focus');
   fireEvent.changeText(field, text);
   await act(async () => undefined);
   return field;
@@ -59,10 +58,13 @@ describe('StudentSearch', () => {
     expect(screen.queryByRole('list')).toBeNull();
   });
 
-  it('reads the register afresh each time the field is used again', async () => {
+  it('reads the register once while the list is open, and afresh when it opens again', async () => {
     render(<StudentSearch onOpen={jest.fn()} />);
     await type('a');
+    await type('an');
+    expect(read).toHaveBeenCalledTimes(1);
     read.mockResolvedValue([...CLASS, aStudent({ _id: 'n', name: 'Anil Kumar' })]);
+    await type('');
     await type('anil');
     expect(read).toHaveBeenCalledTimes(2);
     expect(matches()).toEqual(['Open Anil Kumar']);

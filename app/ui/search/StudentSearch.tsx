@@ -15,10 +15,6 @@ type Props = { onOpen: (student: Student) => void };
 /** The home's search row: the students whose name holds what is typed, in a list under it. */
 export function StudentSearch({ onOpen }: Props) {
   const [typed, setTyped] = useState('');
-  // The register is read when the field is first used, and again each time it is used afresh.
-  const [reads, setReads] = useState(0);
-  const { data, error } = useFetchData(() => (reads === 0 ? Promise.resolve([]) : getAllStudents()), [reads]);
-  const matches = searchStudents(data ?? [], typed);
   const close = () => setTyped('');
 
   return (
@@ -30,7 +26,6 @@ export function StudentSearch({ onOpen }: Props) {
           placeholder="Search student by name"
           placeholderTextColor={palette.hint}
           value={typed}
-          onFocus={() => setReads((n) => n + 1)}
           onChangeText={setTyped}
           onKeyPress={(event) => {
             if (event.nativeEvent.key === 'Escape') close();
@@ -40,24 +35,32 @@ export function StudentSearch({ onOpen }: Props) {
         <Icon name="mic-outline" size={24} color={palette.hint} />
       </View>
       {typed.trim() === '' ? null : (
-        <View style={styles.list} role="list" aria-label="Matching students">
-          {error ? (
-            <BodyText style={styles.note}>The students could not be read.</BodyText>
-          ) : data && matches.length === 0 ? (
-            <BodyText style={styles.note}>No student is called that.</BodyText>
-          ) : null}
-          {matches.map((student) => (
-            <Match
-              key={student._id}
-              student={student}
-              onPress={() => {
-                close();
-                onOpen(student);
-              }}
-            />
-          ))}
-        </View>
+        <Matches
+          typed={typed}
+          onOpen={(student) => {
+            close();
+            onOpen(student);
+          }}
+        />
       )}
+    </View>
+  );
+}
+
+/** The list under the row, which reads the register afresh each time it opens. */
+function Matches({ typed, onOpen }: { typed: string; onOpen: (student: Student) => void }) {
+  const { data, error } = useFetchData(getAllStudents);
+  const matches = searchStudents(data ?? [], typed);
+  return (
+    <View style={styles.list} role="list" aria-label="Matching students">
+      {error ? (
+        <BodyText style={styles.note}>The students could not be read.</BodyText>
+      ) : data && matches.length === 0 ? (
+        <BodyText style={styles.note}>No student is called that.</BodyText>
+      ) : null}
+      {matches.map((student) => (
+        <Match key={student._id} student={student} onPress={() => onOpen(student)} />
+      ))}
     </View>
   );
 }
