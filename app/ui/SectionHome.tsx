@@ -1,9 +1,10 @@
 import { type ComponentType, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { placeholderImageUri } from '@/api/settings';
 
+import { PageScroll } from './PageScroll';
 import { SectionHeader, type SectionOption } from './SectionHeader';
 import { palette, TAB_BAR_CLEARANCE } from './theme';
 
@@ -21,7 +22,7 @@ export function SectionHome<Key extends string>({ sections, initial }: Props<Key
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.page}>
+      <PageScroll contentContainerStyle={styles.page}>
         <SectionHeader
           isAdmin
           name={USER_NAME}
@@ -34,7 +35,7 @@ export function SectionHome<Key extends string>({ sections, initial }: Props<Key
         <View key={selected} testID={`home-section-${selected}`}>
           {Section ? <Section /> : null}
         </View>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }
