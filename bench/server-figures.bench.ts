@@ -78,7 +78,7 @@ async function measure(place: Place) {
       }
       console.log('  under load, autocannon at 10 connections:');
       for (const route of ROUTES) {
-        const rate = await load({ url: server.url + route, duration: 3 });
+        const rate = await load({ url: server.url + route, headers: server.headers, duration: 3 });
         console.log(`    ${route.padEnd(42)} ${show(rate)}`);
         if (rate.failed > 0) process.exitCode = 1;
         // Requests still queued when the load stopped would land on the next route's figures.

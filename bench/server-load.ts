@@ -114,10 +114,10 @@ function startProcess(args: string[], env: Record<string, string>): Promise<Runn
   });
 }
 
-const TUTOR = { username: 'tutor', password: 'bench-class-password' };
+const BENCH_TUTOR = { username: 'tutor', password: 'bench password' };
 
 export type ClassServer = Running & {
-  /** A signed-in tutor's headers: every request pays for its session, as the app's do. */
+  /** A signed-in tutor's: every request pays for its session, as the app's do. */
   headers: Record<string, string>;
 };
 
@@ -133,14 +133,14 @@ export async function startServer(
     TZ: ZONE,
     CORS_ORIGINS: '',
     WEB_DIST: join(ROOT, 'bench', 'no-web-build'),
-    TUTOR_USERNAME: TUTOR.username,
-    TUTOR_PASSWORD: TUTOR.password,
+    TUTOR_USERNAME: BENCH_TUTOR.username,
+    TUTOR_PASSWORD: BENCH_TUTOR.password,
     ...env,
   });
   const answer = await fetch(`${server.url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...TUTOR, transport: 'bearer' }),
+    body: JSON.stringify({ ...BENCH_TUTOR, device: 'bench' }),
   });
   const { token } = (await answer.json()) as { token?: string };
   if (!token) {

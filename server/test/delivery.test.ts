@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { addStudent, appPerSuite, bearer, sqliteBackend } from './helpers';
+import { addStudent, appPerSuite, sqliteBackend } from './helpers';
 
 describe('how answers travel', () => {
   const current = appPerSuite(sqliteBackend);
@@ -11,7 +11,7 @@ describe('how answers travel', () => {
     current().app.inject({
       method: 'GET',
       url,
-      headers: { ...bearer(current().tutor.token), ...(encodings ? { 'accept-encoding': encodings } : {}) },
+      headers: { ...current().tutor.headers, ...(encodings ? { 'accept-encoding': encodings } : {}) },
     });
 
   it('compresses large JSON answers as the client asks, and sends small ones as they are', async () => {
