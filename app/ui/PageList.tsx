@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Dimensions, FlatList, type ListRenderItem } from 'react-native';
 
+const WINDOW_SCREENS = 3;
+
 type Props<T> = {
   rows: readonly T[];
   keyOf: (row: T) => string;
@@ -9,38 +11,28 @@ type Props<T> = {
   rowHeight?: number;
   /** About how tall a row is, when they differ, to size the batches. */
   typicalHeight?: number;
-  /** What the rows draw from besides `rows`; a change draws them again. */
-  extraData?: unknown;
 };
 
 /**
  * Rows that move with the page's scrolling (inside `PageScroll`) and are drawn only near the screen:
- * a screen of rows at first, then the screen in view and one above and below it, a screen at a time.
+ * a screen of rows at first, then in one more step the screen in view and one above and below it.
  * Rows further away are not drawn and load nothing, their images included.
  */
-export function PageList<T>({
-  rows,
-  keyOf,
-  renderRow,
-  rowHeight,
-  typicalHeight,
-  extraData,
-}: Props<T>): ReactElement {
+export function PageList<T>({ rows, keyOf, renderRow, rowHeight, typicalHeight }: Props<T>): ReactElement {
   const screenRows = Math.ceil(Dimensions.get('window').height / (rowHeight ?? typicalHeight ?? 44));
   return (
     <FlatList
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      extraData={extraData}
       getItemLayout={
         rowHeight === undefined
           ? undefined
           : (_, index) => ({ length: rowHeight, offset: rowHeight * index, index })
       }
       initialNumToRender={screenRows}
-      maxToRenderPerBatch={screenRows}
-      windowSize={3}
+      maxToRenderPerBatch={screenRows * WINDOW_SCREENS}
+      windowSize={WINDOW_SCREENS}
       // Its own scrolling is the page's; alone (in a test) it grows to its rows.
       scrollEnabled={false}
     />
