@@ -15,7 +15,8 @@ type Props<T> = {
 
 /**
  * Rows that move with the page's scrolling (inside `PageScroll`) and are drawn only near the screen:
- * a screen of rows at first, then in one more step the screen in view and one above and below it.
+ * a screen of rows at first, then a screen a frame until the screen in view and one above and below it
+ * are drawn.
  * Rows further away are not drawn and load nothing, their images included.
  */
 export function PageList<T>({ rows, keyOf, renderRow, rowHeight, typicalHeight }: Props<T>): ReactElement {
@@ -31,7 +32,9 @@ export function PageList<T>({ rows, keyOf, renderRow, rowHeight, typicalHeight }
           : (_, index) => ({ length: rowHeight, offset: rowHeight * index, index })
       }
       initialNumToRender={screenRows}
-      maxToRenderPerBatch={screenRows * WINDOW_SCREENS}
+      maxToRenderPerBatch={screenRows}
+      // A screen of rows a frame: no long task blocks a tap, and no wait between batches.
+      updateCellsBatchingPeriod={16}
       windowSize={WINDOW_SCREENS}
       // Its own scrolling is the page's; alone (in a test) it grows to its rows.
       scrollEnabled={false}
