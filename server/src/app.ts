@@ -16,6 +16,7 @@ import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
+import { overview } from './routes/overview';
 import { students } from './routes/students';
 import { serveWebBuild } from './routes/web';
 import { securityHeaders } from './security';
@@ -107,6 +108,7 @@ export async function buildApp(options: AppOptions) {
   await app.register(notices, context);
   await app.register(fees, context);
   await app.register(attendance, context);
+  await app.register(overview, context);
   await app.register(async (open) => {
     markPublic(open);
     await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });

@@ -61,3 +61,10 @@ export function oldestDue(
   }
   return null;
 }
+
+/** Days to the due day while the fee is pending, days since it once due, 0 when paid. */
+export function dueDaysOf(state: FeeState, month: YearMonth, today: IsoDate, dueDay: number): number {
+  if (state === 'paid') return 0;
+  const due = dueDate(month, dueDay);
+  return state === 'due' ? daysBetween(due, today) : daysBetween(today, due);
+}

@@ -1,0 +1,30 @@
+import { refusals, StudentMonthMarks, StudentMonthQuery, StudentParams } from '@class/contract';
+import { monthNumber } from '@class/contract/constants';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { notFound } from '../errors';
+import { monthMarks } from '../repositories/overview';
+import { studentExists } from '../repositories/students';
+import type { RouteContext } from './context';
+
+/** The student's own view: a student may read only their own. */
+export const overview: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db }) => {
+  app.get(
+    '/students/:id/attendance',
+    {
+      config: { access: 'own-student' },
+      schema: {
+        params: StudentParams,
+        querystring: StudentMonthQuery,
+        response: { 200: StudentMonthMarks, ...refusals },
+      },
+    },
+    async (request) => {
+      const { id } = request.params;
+      const month = { year: Number(request.query.year), month: monthNumber(request.query.month) };
+      const [exists, marks] = await Promise.all([studentExists(db, id), monthMarks(db, id, month)]);
+      if (!exists) throw notFound('student');
+      return marks;
+    },
+  );
+};
