@@ -2,6 +2,7 @@
 export type {
   AttendanceEntry,
   AttendanceMark,
+  CurrentFee,
   DashboardStats,
   FeeRow,
   FeesCollected,
@@ -14,8 +15,10 @@ export type {
   MonthName,
   Notice,
   NoticeBody,
+  OverviewMonth,
   ShiftDigit,
   Student,
   StudentBody,
+  StudentOverview,
   StudentWithMarks,
 } from '@class/contract';
