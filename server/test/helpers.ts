@@ -19,7 +19,7 @@ export const ZONE = 'Asia/Kolkata';
 
 export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop: () => Promise<void> }> };
 
-const sqliteBackend: Backend = {
+export const sqliteBackend: Backend = {
   name: 'SQLite',
   async open() {
     const db = await openDatabase({ kind: 'sqlite', file: ':memory:' });
@@ -113,9 +113,19 @@ export async function signInTutor(app: ClassApp, db: ClassDb, now: Date = NOW): 
     now,
   );
   if (!user) throw new Error('a fresh database has a tutor');
-  const { token } = await openSession(db, user.id, 'test', now);
+  return renewSession(app, db, user.id, now);
+}
+
+/** A new session of the app's tutor at `now`, which `call` sends from then on. */
+export async function renewSession(
+  app: ClassApp,
+  db: ClassDb,
+  tutorId: string,
+  now: Date,
+): Promise<TestApp['tutor']> {
+  const { token } = await openSession(db, tutorId, 'test', now);
   tutorTokens.set(app, token);
-  return { id: user.id, token, headers: bearer(token) };
+  return { id: tutorId, token, headers: bearer(token) };
 }
 
 export type Answer<T = unknown> = { status: number; body: T };
@@ -186,7 +196,7 @@ export async function snapshot(db: ClassDb) {
     db.selectFrom('students').selectAll().orderBy('id').execute(),
     db.selectFrom('notices').selectAll().orderBy('id').execute(),
     db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
-    db.selectFrom('fee_payments').selectAll().orderBy('student_id').orderBy('month').execute(),
+    db.selectFrom('fee_entries').selectAll().orderBy(['student_id', 'year', 'month', 'entry']).execute(),
     db.selectFrom('users').selectAll().orderBy('id').execute(),
     db.selectFrom('sessions').selectAll().orderBy('id').execute(),
     db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
