@@ -77,6 +77,12 @@ const ROWS: Row[] = [
   ],
   [
     'GET',
+    '/students/:id/overview',
+    (s) => ({ url: `/students/${s.studentId}/overview?year=2025` }),
+    [401, 200, 200],
+  ],
+  [
+    'GET',
     '/students/:id/attendance',
     (s) => ({ url: `/students/${s.studentId}/attendance?month=March&year=2025` }),
     [401, 200, 200],
