@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { portraitUri } from '@/api/settings';
@@ -9,5 +8,5 @@ import { ProfilePage } from '@/ui/profile/ProfilePage';
 export default function ProfileScreen() {
   // The joining date is the load-time date, the same at every showing.
   const [sample] = useState(() => sampleProfile(loadTime(), portraitUri('men/44.jpg')));
-  return <ProfilePage initial={sample} onOpenStudentHome={() => router.push('/student')} />;
+  return <ProfilePage initial={sample} />;
 }

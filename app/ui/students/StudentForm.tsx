@@ -29,12 +29,14 @@ export type StudentFormProps = {
   student?: Student | null;
   /** How the save ended; a failure keeps the sheet open with what was typed. */
   onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
+  /** Opens the edited student's own view. */
+  onStudentView?: (student: Student) => void;
 };
 
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
-export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
+export function StudentForm({ visible, onClose, student = null, onSubmit, onStudentView }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(now);
@@ -148,6 +150,11 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
           {message}
         </BodyText>
       )}
+      {student !== null && onStudentView && (
+        <Pressable role="button" style={styles.secondary} onPress={() => onStudentView(student)}>
+          <SemiBoldText style={styles.secondaryText}>Student view</SemiBoldText>
+        </Pressable>
+      )}
       <Pressable
         role="button"
         aria-busy={submitting}
@@ -175,6 +182,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 12,
   },
+  secondary: {
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.primary,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
+  secondaryText: { ...typeScale.base, color: palette.primary },
   submitting: { opacity: 0.6 },
   submitText: { ...typeScale.base, color: palette.white },
 });

@@ -1,0 +1,52 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { getStudentOverview } from '@/api/overview';
+import { pinClock } from '@/test/clock';
+import { anOverview } from '@/test/students';
+
+import { StudentViewScreen } from './StudentViewScreen';
+
+jest.mock('@/api/overview');
+const overviewRead = jest.mocked(getStudentOverview);
+
+jest.mock('@expo-google-fonts/poppins', () => ({
+  useFonts: () => [true, null],
+  Poppins_400Regular: 1,
+  Poppins_600SemiBold: 2,
+  Poppins_700Bold: 3,
+}));
+
+const RootLayout = jest.requireActual('../../routes/_layout').default;
+
+const routes = { _layout: RootLayout, '(tabs)/index': () => null, student: StudentViewScreen };
+
+const headerTitles = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.title === 'string',
+  ).map((node) => node.props.title as string);
+
+beforeEach(() => {
+  pinClock(new Date(2025, 2, 20, 9));
+  overviewRead.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('StudentViewScreen', () => {
+  it("shows the opened student's home under their name", async () => {
+    overviewRead.mockResolvedValue(anOverview({ March: { status: 'paid' } }, { status: 'paid' }));
+    renderRouter(routes, { initialUrl: '/student?id=kabir&name=Kabir%20Khan' });
+    expect(await screen.findByText('✅ Paid')).toBeOnTheScreen();
+    expect(overviewRead).toHaveBeenCalledWith('kabir', 2025);
+    // The native stack draws its title from the header's settings.
+    expect(headerTitles()).toEqual(['Kabir Khan']);
+  });
+
+  it('asks for a student when the address names none', async () => {
+    renderRouter(routes, { initialUrl: '/student' });
+    await act(async () => undefined);
+    expect(screen.getByText('Open a student from the register to see their view.')).toBeOnTheScreen();
+    expect(overviewRead).not.toHaveBeenCalled();
+    expect(headerTitles()).toEqual(['Student view']);
+  });
+});
