@@ -114,18 +114,18 @@ function startProcess(args: string[], env: Record<string, string>): Promise<Runn
   });
 }
 
-const TUTOR = { username: 'bench-tutor', password: 'bench password' };
+const BENCH_TUTOR = { username: 'tutor', password: 'bench password' };
 
-export type Headers = Record<string, string>;
+export type ClassServer = Running & {
+  /** A signed-in tutor's: every request pays for its session, as the app's do. */
+  headers: Record<string, string>;
+};
 
-/**
- * `npm run server` as a user runs it, on the given database, in a process of its own, and the headers of its
- * signed-in tutor: every request pays for its session, as a real one does.
- */
+/** `npm run server` as a user runs it, on the given database, in a process of its own, with a tutor signed in. */
 export async function startServer(
   databaseUrl: string,
   env: Record<string, string> = {},
-): Promise<Running & { headers: Headers }> {
+): Promise<ClassServer> {
   const server = await startProcess(['server/src/main.ts'], {
     DATABASE_URL: databaseUrl,
     PORT: '0',
@@ -133,14 +133,14 @@ export async function startServer(
     TZ: ZONE,
     CORS_ORIGINS: '',
     WEB_DIST: join(ROOT, 'bench', 'no-web-build'),
-    TUTOR_USERNAME: TUTOR.username,
-    TUTOR_PASSWORD: TUTOR.password,
+    TUTOR_USERNAME: BENCH_TUTOR.username,
+    TUTOR_PASSWORD: BENCH_TUTOR.password,
     ...env,
   });
   const answer = await fetch(`${server.url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(TUTOR),
+    body: JSON.stringify({ ...BENCH_TUTOR, device: 'bench' }),
   });
   const { token } = (await answer.json()) as { token?: string };
   if (!token) {
@@ -194,7 +194,7 @@ export async function timeEach(
 }
 
 /** One GET answered with 200, its body read. */
-export async function get(url: string, headers: Headers = {}): Promise<string> {
+export async function get(url: string, headers: Record<string, string> = {}): Promise<string> {
   const response = await fetch(url, { headers });
   const body = await response.text();
   if (response.status !== 200) throw new Error(`${url}: ${response.status} ${body}`);

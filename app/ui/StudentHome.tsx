@@ -3,6 +3,7 @@ import { type HomeSection, SectionHome } from './SectionHome';
 import { StuAttendance } from './studentHome/StuAttendance';
 import { StuDashboard } from './studentHome/StuDashboard';
 import { StuFees } from './studentHome/StuFees';
+import { ViewedStudent } from './studentHome/viewedStudent';
 
 function StudentNotices() {
   return <NoticeBoard isAdmin={false} />;
@@ -17,6 +18,17 @@ const SECTIONS: readonly HomeSection<StudentKey>[] = [
   { key: 'Attendance', icon: 'calendar-outline', Section: StuAttendance },
 ];
 
-export function StudentHome() {
-  return <SectionHome sections={SECTIONS} initial="Dashboard" />;
+type Props = {
+  /** The name in the header: the signed-in student's, or the student a tutor opened. */
+  name: string;
+  /** Whose records the sections show. */
+  studentId: string | null;
+};
+
+export function StudentHome({ name, studentId }: Props) {
+  return (
+    <ViewedStudent.Provider value={studentId}>
+      <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin={false} />
+    </ViewedStudent.Provider>
+  );
 }

@@ -11,7 +11,7 @@ import { dayStartInZone, isoDate } from '../src/domain/dates';
 import { isEnrolled, monthlyFeePaise } from '../src/domain/fees';
 import { toRupees } from '../src/domain/money';
 import { MONTH_NAMES } from '@class/contract/constants';
-import { backends, call, renewSession, signInTutor, studentBody } from './helpers';
+import { backends, call, signInTutor, studentBody } from './helpers';
 import * as reference from './reference';
 
 // Generated classes, changed through the API over a year, then every fee and dashboard figure compared
@@ -107,13 +107,10 @@ async function play(db: ClassDb, s: Scenario) {
   let now = new Date(FROM);
   const app: ClassApp = await buildApp({ db, timeZone: s.zone, feeDueDay: s.dueDay, now: () => now });
   const calendar = createCalendar(s.zone, s.dueDay, () => now);
+  // The clock may jump past a session's life between steps: each step signs in anew.
+  const signIn = () => signInTutor(app, db, now);
   try {
-    const tutor = await signInTutor(app, db, now);
-    // The steps span more than a year, longer than an unused session lives: each one signs in anew.
-    const step = async (at: number) => {
-      now = new Date(at);
-      await renewSession(app, db, tutor.id, now);
-    };
+    await signIn();
     const ids: string[] = [];
     for (const { feesPaise, ...student } of s.students) {
       const body = studentBody({ ...student, feesTotal: toRupees(feesPaise) });
@@ -125,7 +122,8 @@ async function play(db: ClassDb, s: Scenario) {
     const history = new Map<string, HistoryEntry[]>(ids.map((id) => [id, []]));
 
     for (const op of s.ops) {
-      await step(op.at);
+      now = new Date(op.at);
+      await signIn();
       const id = ids[op.student] ?? '';
       const what = op.what;
       if (what.kind === 'join') {
@@ -177,7 +175,8 @@ async function play(db: ClassDb, s: Scenario) {
       }
     }
 
-    await step((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    now = new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    await signIn();
     const state = { students: await db.selectFrom('students').selectAll().execute(), payments };
     const get = async (url: string) => {
       const answer = await call(app, 'GET', url);
@@ -221,7 +220,6 @@ for (const backend of backends)
       await fc.assert(
         fc.asyncProperty(scenario, async (s) => {
           await db.deleteFrom('students').execute();
-          await db.deleteFrom('users').execute();
           await play(db, s);
         }),
         { numRuns: 80 },

@@ -1,7 +1,9 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { getStudentOverview } from '@/api/overview';
 import { pinClock } from '@/test/clock';
+import { keptSession, serve, TUTOR } from '@/test/fakeServer';
+import { secureStore } from '@/test/secureStore';
 import { anOverview } from '@/test/students';
 
 import { StudentViewScreen } from './StudentViewScreen';
@@ -9,6 +11,10 @@ import { StudentViewScreen } from './StudentViewScreen';
 jest.mock('@/api/overview');
 const overviewRead = jest.mocked(getStudentOverview);
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { baseUrl: 'http://class.test' } }, manifest2: null, manifest: null },
+}));
 jest.mock('@expo-google-fonts/poppins', () => ({
   useFonts: () => [true, null],
   Poppins_400Regular: 1,
@@ -18,7 +24,13 @@ jest.mock('@expo-google-fonts/poppins', () => ({
 
 const RootLayout = jest.requireActual('../../routes/_layout').default;
 
-const routes = { _layout: RootLayout, '(tabs)/index': () => null, student: StudentViewScreen };
+const routes = {
+  _layout: RootLayout,
+  '(tabs)/index': () => null,
+  'sections/_layout': jest.requireActual('../../routes/sections/_layout').default,
+  'sections/Students': () => null,
+  student: StudentViewScreen,
+};
 
 const headerTitles = () =>
   screen.UNSAFE_root.findAll(
@@ -28,6 +40,10 @@ const headerTitles = () =>
 beforeEach(() => {
   pinClock(new Date(2025, 2, 20, 9));
   overviewRead.mockReset();
+  // A tutor signed in earlier on this phone.
+  secureStore.clear();
+  keptSession(TUTOR);
+  serve({ 'GET /me': { status: 200, body: { user: TUTOR } } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -44,8 +60,7 @@ describe('StudentViewScreen', () => {
 
   it('asks for a student when the address names none', async () => {
     renderRouter(routes, { initialUrl: '/student' });
-    await act(async () => undefined);
-    expect(screen.getByText('Open a student from the register to see their view.')).toBeOnTheScreen();
+    expect(await screen.findByText('Open a student from the register to see their view.')).toBeOnTheScreen();
     expect(overviewRead).not.toHaveBeenCalled();
     expect(headerTitles()).toEqual(['Student view']);
   });

@@ -5,12 +5,14 @@ import type { Student } from '@/api/types';
 import type { PostResult } from '@/requests/usePostData';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
+import { ActionButton } from '../Buttons';
 import { now } from '../clock';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 import { useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
 import { JoiningDateField } from './JoiningDateField';
+import { StudentInvite } from './StudentInvite';
 import {
   blankValues,
   buildPayload,
@@ -145,15 +147,21 @@ export function StudentForm({ visible, onClose, student = null, onSubmit, onStud
         </View>
       </ScrollView>
 
+      {/* Keyed by the student, so another student's form never shows this one's code. */}
+      {student ? <StudentInvite key={student._id} student={student} /> : null}
+      {student && onStudentView ? (
+        <ActionButton
+          label="Student view"
+          look="outlined"
+          icon="person-outline"
+          onPress={() => onStudentView(student)}
+          style={styles.action}
+        />
+      ) : null}
       {message !== null && (
         <BodyText role="alert" style={styles.message}>
           {message}
         </BodyText>
-      )}
-      {student !== null && onStudentView && (
-        <Pressable role="button" style={styles.secondary} onPress={() => onStudentView(student)}>
-          <SemiBoldText style={styles.secondaryText}>Student view</SemiBoldText>
-        </Pressable>
       )}
       <Pressable
         role="button"
@@ -182,15 +190,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 12,
   },
-  secondary: {
-    alignItems: 'center',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.primary,
-    paddingVertical: 10,
-    marginTop: 12,
-  },
-  secondaryText: { ...typeScale.base, color: palette.primary },
+  action: { marginTop: 8 },
   submitting: { opacity: 0.6 },
   submitText: { ...typeScale.base, color: palette.white },
 });
