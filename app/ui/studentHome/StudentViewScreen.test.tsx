@@ -2,7 +2,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { getStudentOverview } from '@/api/overview';
 import { pinClock } from '@/test/clock';
-import { keptSession, serve, TUTOR } from '@/test/fakeServer';
+import { keptSession, serve, STUDENT, TUTOR } from '@/test/fakeServer';
 import { secureStore } from '@/test/secureStore';
 import { anOverview } from '@/test/students';
 
@@ -29,6 +29,7 @@ const routes = {
   '(tabs)/index': () => null,
   'sections/_layout': jest.requireActual('../../routes/sections/_layout').default,
   'sections/Students': () => null,
+  'sections/StuDashboard': jest.requireActual('../../routes/sections/StuDashboard').default,
   student: StudentViewScreen,
 };
 
@@ -48,7 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('StudentViewScreen', () => {
+describe("the student's view, opened by a tutor or on a section's own route", () => {
   it("shows the opened student's home under their name", async () => {
     overviewRead.mockResolvedValue(anOverview({ March: { status: 'paid' } }, { status: 'paid' }));
     renderRouter(routes, { initialUrl: '/student?id=kabir&name=Kabir%20Khan' });
@@ -63,5 +64,14 @@ describe('StudentViewScreen', () => {
     expect(await screen.findByText('Open a student from the register to see their view.')).toBeOnTheScreen();
     expect(overviewRead).not.toHaveBeenCalled();
     expect(headerTitles()).toEqual(['Student view']);
+  });
+
+  it("shows a signed-in student their own records on a section's own route", async () => {
+    keptSession(STUDENT);
+    serve({ 'GET /me': { status: 200, body: { user: STUDENT } } });
+    overviewRead.mockResolvedValue(anOverview({ March: { status: 'paid' } }, { status: 'paid' }));
+    renderRouter(routes, { initialUrl: '/sections/StuDashboard' });
+    expect(await screen.findByText('✅ Paid')).toBeOnTheScreen();
+    expect(overviewRead).toHaveBeenCalledWith(STUDENT.studentId, 2025);
   });
 });
