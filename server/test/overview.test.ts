@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import type { KyselyPlugin } from 'kysely';
+
+import { createCalendar } from '../src/calendar';
+import { studentOverview } from '../src/repositories/overview';
 import {
   addStudent,
   appPerSuite,
   backends,
   call,
+  NOW,
   signInStudent,
   type StudentAnswer,
   type TestApp,
+  ZONE,
 } from './helpers';
 
 type Mark = { date: string; present: boolean };
@@ -182,6 +188,22 @@ for (const backend of backends)
         assert.deepEqual(rows(answer.body), months);
         assert.deepEqual(answer.body.current, current);
       });
+
+    it('reads each table once for an overview, whatever the months hold', async () => {
+      let queries = 0;
+      const counting: KyselyPlugin = {
+        transformQuery: ({ node }) => {
+          queries++;
+          return node;
+        },
+        transformResult: ({ result }) => Promise.resolve(result),
+      };
+      const calendar = createCalendar(ZONE, 10, () => NOW);
+      const found = await studentOverview(t.db.withPlugin(counting), asha._id, 2025, calendar);
+      assert.equal(found?.months.length, 12);
+      // The student, the fee ledger and the marks.
+      assert.equal(queries, 3);
+    });
 
     it('answers a student their own overview and refuses them anyone else’s', async () => {
       const own = await call<Overview>(
