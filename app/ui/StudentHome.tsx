@@ -21,8 +21,8 @@ const SECTIONS: readonly HomeSection<StudentKey>[] = [
 type Props = {
   /** The name in the header: the signed-in student's, or the student a tutor opened. */
   name: string;
-  /** Whose records the sections show. */
-  studentId: string | null;
+  /** Whose records the sections show; none left out means the signed-in student's own. */
+  studentId?: string | null;
 };
 
 export function StudentHome({ name, studentId }: Props) {

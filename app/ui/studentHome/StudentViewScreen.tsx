@@ -9,7 +9,7 @@ export function StudentViewScreen() {
   return (
     <>
       <Stack.Screen options={{ title }} />
-      <StudentHome name={title} studentId={id ?? null} />
+      <StudentHome name={title} studentId={id} />
     </>
   );
 }
