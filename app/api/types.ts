@@ -2,6 +2,7 @@
 export type {
   AttendanceEntry,
   AttendanceMark,
+  CurrentFee,
   DashboardStats,
   FeeRow,
   FeesCollected,
@@ -16,11 +17,13 @@ export type {
   MonthName,
   Notice,
   NoticeBody,
+  OverviewMonth,
   SessionInfo,
   ShiftDigit,
   SignedIn,
   Student,
   StudentBody,
+  StudentOverview,
   StudentWithMarks,
   User,
 } from '@class/contract';

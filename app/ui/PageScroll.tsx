@@ -31,13 +31,16 @@ const PageScrollView = forwardRef<{ getScrollRef(): View | null }, ScrollViewPro
 
 const renderScroll = (props: ScrollViewProps) => <PageScrollView {...props} />;
 
-type Props = { children: ReactNode; contentContainerStyle?: StyleProp<ViewStyle> };
+type Props = Pick<ScrollViewProps, 'refreshControl'> & {
+  children: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
 
 /**
  * The page's one vertical scroll. It is a list of one cell, so the lists inside it (`PageList`) follow
  * the page's scrolling and draw only the rows near the screen; in a plain ScrollView they would draw all.
  */
-export function PageScroll({ children, contentContainerStyle }: Props) {
+export function PageScroll({ children, contentContainerStyle, refreshControl }: Props) {
   return (
     <FlatList
       data={ONE_CELL}
@@ -45,6 +48,7 @@ export function PageScroll({ children, contentContainerStyle }: Props) {
       renderItem={() => <>{children}</>}
       renderScrollComponent={renderScroll}
       contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
     />
   );
 }

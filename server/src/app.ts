@@ -19,6 +19,7 @@ import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
+import { overview } from './routes/overview';
 import { students } from './routes/students';
 import { serveWebBuild } from './routes/web';
 import { securityHeaders } from './security';
@@ -126,6 +127,7 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
+    await api.register(overview, context);
   });
   await app.register(async (open) => {
     markPublic(open);
