@@ -10,7 +10,9 @@ import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { memoryHub, type LiveHub } from './live/hub';
 import { auth } from './routes/auth';
+import { chat } from './routes/chat';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
@@ -39,6 +41,8 @@ export type AppOptions = {
   allowedHosts?: readonly string[];
   /** The one-time code that lets the first tutor set up the class; null when it needs none. */
   setupCode?: string | null;
+  /** How chat events reach every process; one process by default. Closed with the app. */
+  hub?: LiveHub;
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -107,6 +111,9 @@ export async function buildApp(options: AppOptions) {
   await app.register(notices, context);
   await app.register(fees, context);
   await app.register(attendance, context);
+  const hub = options.hub ?? memoryHub((error) => app.log.error({ err: error }, 'chat event'));
+  app.addHook('onClose', () => hub.close());
+  await app.register(chat, { ...context, hub });
   await app.register(async (open) => {
     markPublic(open);
     await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
