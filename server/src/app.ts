@@ -13,6 +13,7 @@ import { attendance } from './routes/attendance';
 import { memoryHub, type LiveHub } from './live/hub';
 import { auth } from './routes/auth';
 import { chat } from './routes/chat';
+import { chatLive } from './routes/chatLive';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
@@ -43,6 +44,8 @@ export type AppOptions = {
   setupCode?: string | null;
   /** How chat events reach every process; one process by default. Closed with the app. */
   hub?: LiveHub;
+  /** How long a chat socket opened without a session has to send its token. */
+  chatSignInWaitMs?: number;
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -114,6 +117,12 @@ export async function buildApp(options: AppOptions) {
   const hub = options.hub ?? memoryHub((error) => app.log.error({ err: error }, 'chat event'));
   app.addHook('onClose', () => hub.close());
   await app.register(chat, { ...context, hub });
+  await app.register(chatLive, {
+    ...context,
+    hub,
+    corsOrigins: origins,
+    signInWaitMs: options.chatSignInWaitMs ?? 5000,
+  });
   await app.register(async (open) => {
     markPublic(open);
     await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });

@@ -7,6 +7,7 @@ import { clockFrom } from './calendar';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
+import { postgresHub } from './live/postgresHub';
 import { createFirstTutor, hasTutor } from './repositories/accounts';
 import { readSettings, SettingError } from './settings';
 
@@ -53,6 +54,14 @@ if (!(await hasTutor(db))) {
     );
 }
 
+// With PostgreSQL, several processes may serve one class; their chat sockets hear each other through it.
+const hub =
+  settings.database.kind === 'postgres'
+    ? await postgresHub(db, { url: settings.database.url, log: (line) => console.error(line) }).catch(
+        (error: unknown) => stop(`DATABASE_URL: cannot listen for chat events: ${reason(error)}`),
+      )
+    : undefined;
+
 const app = await buildApp({
   db,
   closeDatabase: true,
@@ -65,6 +74,7 @@ const app = await buildApp({
   trustProxy: settings.trustProxy,
   allowedHosts: [settings.host, ...settings.allowedHosts],
   setupCode,
+  hub,
 });
 
 try {
