@@ -39,7 +39,6 @@ const db = await openDatabase(settings.database, (line) => console.error(line)).
 });
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
 const now = settings.clockStart ? clockFrom(settings.clockStart) : () => new Date();
-if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
 // A class without a tutor is set up by whoever can read this process's output, or from the settings.
 const { tutor } = settings;
@@ -53,6 +52,8 @@ if (!(await hasTutor(db))) {
       new Date(),
     );
 }
+// After the tutor, who writes in the demo's chat.
+if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
 // With PostgreSQL, several processes may serve one class; their chat sockets hear each other through it.
 const hub =
