@@ -40,9 +40,10 @@ export const ChatReaction = Type.Object({
 });
 export type ChatReaction = Static<typeof ChatReaction>;
 
-/** The message answered; its `text` is empty once removed. */
+/** The message answered; its `text` is empty once removed. `authorId` is null once the account is gone. */
 export const ChatQuote = Type.Object({
   _id: Type.String(),
+  authorId: nullable(Type.String()),
   authorName: Type.String(),
   text: Type.String(),
   removed: Type.Boolean(),

@@ -105,6 +105,7 @@ for (const backend of backends)
       const answer = sent(await post(t, { text: 'All good', replyTo: question._id }));
       assert.deepEqual(answer.replyTo, {
         _id: question._id,
+        authorId: question.author.id,
         authorName: studentName,
         text: "What's up?",
         removed: false,
@@ -172,6 +173,7 @@ for (const backend of backends)
       assert.equal(gone?.author.name, studentName);
       assert.deepEqual(answer?.replyTo, {
         _id: message._id,
+        authorId: message.author.id,
         authorName: studentName,
         text: '',
         removed: true,

@@ -27,6 +27,7 @@ const messageRows = (db: ClassDb) =>
       'm.version',
       'm.created_at as createdAt',
       'q.id as quoteId',
+      'q.author_id as quoteAuthorId',
       sql<string | null>`coalesce(qs.name, qu.name, q.author_name)`.as('quoteAuthor'),
       'q.text as quoteText',
       'q.removed_at as quoteRemovedAt',
@@ -55,6 +56,7 @@ async function withReactions(db: ClassDb, rows: readonly MessageRow[]): Promise<
         ? null
         : {
             _id: row.quoteId,
+            authorId: row.quoteAuthorId,
             authorName: row.quoteAuthor ?? '',
             text: row.quoteText ?? '',
             removed: row.quoteRemovedAt !== null,
