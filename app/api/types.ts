@@ -1,5 +1,8 @@
 // The app's records are the wire contract's; types only, so no schema code reaches the bundle.
 export type {
+  ChatMessage,
+  ChatMessageBody,
+  ChatServerFrame,
   AttendanceEntry,
   AttendanceMark,
   DashboardStats,
@@ -11,6 +14,7 @@ export type {
   FeesSummary,
   Gender,
   MonthFeeSummary,
+  Me,
   MonthName,
   Notice,
   NoticeBody,

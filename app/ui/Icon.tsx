@@ -39,6 +39,7 @@ export const GLYPHS = {
   send: 0xf565,
   'square-outline': 0xf593,
   'time-outline': 0xf5de,
+  'trash-outline': 0xf5f6,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,12 +1,16 @@
-import { useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { portraitUri } from '@/api/settings';
+import { apiClient } from '@/api/apiClient';
+import { serverBaseUrl } from '@/api/settings';
+import type { Me } from '@/api/types';
+import { useFetchData } from '@/requests/useFetchData';
 
 import { GroupChat } from './GroupChat';
-import { sampleConversation } from './sampleConversation';
 
 export function ChatScreen() {
-  // Made once per mount, so a screen created anew starts again from the opening messages.
-  const [{ localUser, messages }] = useState(() => sampleConversation(portraitUri));
-  return <GroupChat localUser={localUser} initial={messages} />;
+  const { data } = useFetchData(() => apiClient.request<Me>('GET', '/me'));
+  const token = useCallback(() => null, []);
+  const link = useMemo(() => ({ baseUrl: serverBaseUrl(), token }), [token]);
+  if (!data) return null;
+  return <GroupChat reader={data.user} link={link} />;
 }
