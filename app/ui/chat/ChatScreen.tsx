@@ -1,16 +1,16 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { apiClient } from '@/api/apiClient';
+import { sessionToken } from '@/api/apiClient';
 import { serverBaseUrl } from '@/api/settings';
-import type { Me } from '@/api/types';
-import { useFetchData } from '@/requests/useFetchData';
+import { useSession } from '@/session/SessionProvider';
 
 import { GroupChat } from './GroupChat';
 
 export function ChatScreen() {
-  const { data } = useFetchData(() => apiClient.request<Me>('GET', '/me'));
-  const token = useCallback(() => null, []);
-  const link = useMemo(() => ({ baseUrl: serverBaseUrl(), token }), [token]);
-  if (!data) return null;
-  return <GroupChat reader={data.user} link={link} />;
+  const { user } = useSession();
+  const link = useMemo(() => ({ baseUrl: serverBaseUrl(), token: sessionToken }), []);
+  // While a sign-out takes the tabs away they may draw once more with nobody signed in.
+  if (!user) return null;
+  // A new sign-in starts the conversation afresh.
+  return <GroupChat key={user.id} reader={user} link={link} />;
 }
