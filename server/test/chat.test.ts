@@ -198,6 +198,17 @@ for (const backend of backends)
       assert.equal((await post(t, { text: 'a minute later' }, student)).status, 201);
     });
 
+    it('holds a burst sent all at once to 30 too', async () => {
+      const t = current();
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => post(t, { text: `burst ${i}` }, student)),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      assert.equal(statuses.filter((status) => status === 201).length, 30);
+      assert.equal(statuses.filter((status) => status === 429).length, 10);
+      assert.equal((await page(t, '?limit=100')).body.length, 30);
+    });
+
     it('answers Retry-After when limited', async () => {
       const t = current();
       for (let i = 0; i < 30; i++) await post(t, { text: `line ${i}` });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { CHAT_MESSAGES_PER_MINUTE } from '@class/contract/constants';
-import { sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 
 import type { ClassDb } from '../db/schema';
 import { groupReactions, stampAfter, type StoredMessage } from '../domain/chat';
@@ -130,6 +130,11 @@ export async function sendMessage(
     const kept = await ownMessage(trx, author.id, input.clientId);
     if (kept) return { ok: true, message: kept, created: false };
   }
+
+  // One author's sends go one at a time, so a burst cannot slip past the count. SQLite runs one
+  // writing transaction at a time already; PostgreSQL locks the author's row until this one ends.
+  if (trx.getExecutor().adapter instanceof PostgresAdapter)
+    await trx.selectFrom('users').select('id').where('id', '=', author.id).forUpdate().execute();
 
   const recent = await trx
     .selectFrom('chat_messages')
