@@ -1,7 +1,7 @@
 import { CHAT_CLOSE, CHAT_LIVE_PATH, CHAT_PROTOCOL } from '@class/contract/constants';
 
 import { joinUrl } from './settings';
-import type { ChatMessage, ChatServerFrame } from './types';
+import type { ChatClientFrame, ChatMessage, ChatServerFrame } from './types';
 
 /** The part of a WebSocket the chat uses; the app's own `WebSocket`, or a fake in tests. */
 export type SocketLike = {
@@ -73,7 +73,9 @@ export function connectChat({ baseUrl, token, handlers, open = openWebSocket }: 
     socket = current;
     current.onopen = () => {
       const held = token();
-      if (held !== null) current.send(JSON.stringify({ type: 'auth', token: held }));
+      if (held === null) return;
+      const frame: ChatClientFrame = { type: 'auth', token: held };
+      current.send(JSON.stringify(frame));
     };
     current.onmessage = (event) => {
       const frame = parseFrame(event.data);

@@ -1,5 +1,6 @@
 // The app's records are the wire contract's; types only, so no schema code reaches the bundle.
 export type {
+  ChatClientFrame,
   ChatMessage,
   ChatMessageBody,
   ChatServerFrame,

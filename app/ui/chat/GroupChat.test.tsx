@@ -112,6 +112,12 @@ describe('opening', () => {
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 
+  it('says so when the class has no messages yet', async () => {
+    mockServer = new FakeChatServer([]);
+    renderScreen(<GroupChat reader={READER} link={{ baseUrl: null, token: () => null }} />);
+    expect(await screen.findByText('No messages yet. Say hello to the class!')).toBeOnTheScreen();
+  });
+
   it('says so when the chat cannot be loaded', async () => {
     jest.spyOn(mockServer.api, 'getChatMessages').mockRejectedValue(new Error('offline'));
     renderScreen(<GroupChat reader={READER} link={{ baseUrl: null, token: () => null }} />);

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, type NativeScrollEvent, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, TAB_BAR_CLEARANCE } from '@/ui/theme';
+import { palette, TAB_BAR_CLEARANCE, typeScale } from '@/ui/theme';
+import { BodyText } from '@/ui/Typography';
 
 import { ChatNotice } from './ChatNotice';
 import { Composer } from './Composer';
@@ -106,6 +107,9 @@ export function GroupChat({ reader, link }: Props) {
             list.current?.scrollTo({ y: sizes.current.offset + height - held, animated: false });
           }}
         >
+          {state.reachedStart && state.items.length === 0 && (
+            <BodyText style={styles.empty}>No messages yet. Say hello to the class!</BodyText>
+          )}
           {state.items.map((item) => (
             <MessageLine
               key={item.key}
@@ -145,4 +149,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingBottom: TAB_BAR_CLEARANCE },
   // Room above the first message for its reaction bar.
   list: { paddingTop: 56, paddingBottom: 12 },
+  empty: { ...typeScale.sm, color: palette['unselected-light'], textAlign: 'center' },
 });
