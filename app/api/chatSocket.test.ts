@@ -95,3 +95,22 @@ it('stops when the session has ended, and when the chat closes', () => {
   jest.advanceTimersByTime(60_000);
   expect(closed.sockets.all).toHaveLength(1);
 });
+
+it('connects at once when the app comes back to the front with the socket down, else catches up', () => {
+  const { sockets, handlers, live } = connect();
+  sockets.latest().ready();
+  live.wake();
+  expect(handlers.onReady).toHaveBeenCalledTimes(2);
+  expect(sockets.all).toHaveLength(1);
+  for (let i = 0; i < 5; i++) {
+    sockets.latest().drop();
+    jest.runOnlyPendingTimers();
+  }
+  sockets.latest().drop();
+  // Half a minute to wait; in front again, it does not.
+  live.wake();
+  expect(sockets.all).toHaveLength(7);
+  sockets.latest().drop();
+  jest.advanceTimersByTime(1000);
+  expect(sockets.all).toHaveLength(8);
+});

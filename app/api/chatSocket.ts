@@ -61,6 +61,8 @@ const openWebSocket: OpenSocket = (url, protocols) => new WebSocket(url, protoco
  * the address, where logs would keep it.
  */
 export function connectChat({ baseUrl, token, handlers, open = openWebSocket }: ChatLiveOptions): {
+  /** The app is in front again: connect now if the socket is down, else fetch what may have been missed. */
+  wake: () => void;
   close: () => void;
 } {
   let socket: SocketLike | null = null;
@@ -104,6 +106,13 @@ export function connectChat({ baseUrl, token, handlers, open = openWebSocket }: 
 
   connect();
   return {
+    wake() {
+      if (stopped) return;
+      if (socket !== null) return handlers.onReady();
+      clearTimeout(timer);
+      attempt = 0;
+      connect();
+    },
     close() {
       stopped = true;
       clearTimeout(timer);

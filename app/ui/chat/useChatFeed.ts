@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { ApiError } from '@/api/apiClient';
 import {
@@ -102,7 +103,14 @@ export function useChatFeed(reader: Reader, link: ChatLink) {
         onSignedOut: () => void catchUp(),
       },
     });
-    return () => live.close();
+    // A phone in the background may have lost its socket without being told.
+    const front = AppState.addEventListener('change', (now) => {
+      if (now === 'active') live.wake();
+    });
+    return () => {
+      front.remove();
+      live.close();
+    };
   }, [baseUrl, token, open, catchUp]);
 
   /** One page further back; the records it brought, or null when there was nothing to fetch. */
