@@ -7,7 +7,7 @@ import { BodyText } from '@/ui/Typography';
 
 import { ChatNotice } from './ChatNotice';
 import { Composer } from './Composer';
-import { asQuote, findItem, jumpOffset, quoteFor, type Reader } from './conversation';
+import { asQuote, findById, findItem, jumpOffset, quoteFor, type Reader } from './conversation';
 import { MessageLine } from './MessageLine';
 import { type ChatLink, useChatFeed } from './useChatFeed';
 import { useScreenTimers } from './useScreenTimers';
@@ -65,7 +65,7 @@ export function GroupChat({ reader, link }: Props) {
 
   // A message not loaded yet is fetched first, then shown once it has been laid out.
   const jumpToId = async (id: string) => {
-    const loaded = state.items.find((item) => item.id === id);
+    const loaded = findById(state.items, id);
     if (loaded) return highlight(loaded.key);
     heldAt.current = null;
     const key = await feed.reach(id);

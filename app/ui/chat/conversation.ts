@@ -114,7 +114,7 @@ export function quoteFor(items: readonly ChatItem[], item: ChatItem, reader: Rea
 export const formatSendTime = (at: Date): string =>
   at.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 
-export function fromRecord(record: ChatRecord): ChatItem {
+function fromRecord(record: ChatRecord): ChatItem {
   return {
     key: record.clientId ?? record._id,
     id: record._id,
@@ -166,7 +166,7 @@ export function mergeRecords(items: readonly ChatItem[], records: readonly ChatR
 }
 
 /** The reader's reaction with `emoji` taken back when there, else added after the others. */
-export function toggleReaction(reactions: readonly Reaction[], emoji: string): Reaction[] {
+function toggleReaction(reactions: readonly Reaction[], emoji: string): Reaction[] {
   const found = reactions.find((reaction) => reaction.emoji === emoji);
   if (!found) return [...reactions, { emoji, count: 1, mine: true }];
   return reactions.flatMap((reaction) => {

@@ -18,6 +18,7 @@ import { newClientId } from './clientId';
 import {
   chatReducer,
   type ChatState,
+  findById,
   findItem,
   gapRemains,
   initialChatState,
@@ -132,7 +133,7 @@ export function useChatFeed(reader: Reader, link: ChatLink) {
   /** Pages back until message `id` is in the list; its key, or null when it cannot be found. */
   const reach = useCallback(
     async (id: string): Promise<string | null> => {
-      const loaded = latest.current.items.find((item) => item.id === id);
+      const loaded = findById(latest.current.items, id);
       if (loaded) return loaded.key;
       let before = oldestSentId(latest.current.items);
       for (let n = 0; before !== null && n < MAX_CATCH_UP_PAGES; n++) {

@@ -13,9 +13,9 @@ const HEARTBEAT_MS = 30_000;
 // A reader this far behind gets cut off; it reconnects and fetches what it missed.
 const MAX_BUFFERED_BYTES = 1024 * 1024;
 
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-export const send = (socket: WebSocket, frame: ChatServerFrame) => socket.send(JSON.stringify(frame));
+const send = (socket: WebSocket, frame: ChatServerFrame) => socket.send(JSON.stringify(frame));
 
 /**
  * The open chat sockets of this process, each with its member. Each event is read once and sent to
