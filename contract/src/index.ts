@@ -8,5 +8,6 @@ export * from './fees';
 export * from './health';
 export * from './images';
 export * from './notices';
+export * from './overview';
 export * from './schemas';
 export * from './students';

@@ -22,6 +22,7 @@ import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
+import { overview } from './routes/overview';
 import { students } from './routes/students';
 import { serveWebBuild } from './routes/web';
 import { securityHeaders } from './security';
@@ -135,6 +136,7 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
+    await api.register(overview, context);
     await api.register(chat, { ...context, hub });
   });
   await app.register(chatLive, {

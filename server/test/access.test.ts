@@ -77,6 +77,18 @@ const ROWS: Row[] = [
     (s) => ({ url: `/students/${s.studentId}/join-code` }),
     [401, 403, 201],
   ],
+  [
+    'GET',
+    '/students/:id/overview',
+    (s) => ({ url: `/students/${s.studentId}/overview?year=2025` }),
+    [401, 200, 200],
+  ],
+  [
+    'GET',
+    '/students/:id/attendance',
+    (s) => ({ url: `/students/${s.studentId}/attendance?month=March&year=2025` }),
+    [401, 200, 200],
+  ],
   ['GET', '/images/placeholder/:size', fixed('/images/placeholder/40'), [200, 200, 200]],
   ['GET', '/images/avatars/api/', fixed('/images/avatars/api/?name=Asha%20Rao'), [200, 200, 200]],
   [
