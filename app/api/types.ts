@@ -1,5 +1,9 @@
 // The app's records are the wire contract's; types only, so no schema code reaches the bundle.
 export type {
+  ChatClientFrame,
+  ChatMessage,
+  ChatMessageBody,
+  ChatServerFrame,
   AttendanceEntry,
   AttendanceMark,
   CurrentFee,
@@ -12,8 +16,8 @@ export type {
   FeesSummary,
   Gender,
   JoinCode,
-  Me,
   MonthFeeSummary,
+  Me,
   MonthName,
   Notice,
   NoticeBody,

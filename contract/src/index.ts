@@ -2,6 +2,7 @@
 // (TypeBox stays out of its bundle); plain values are in `@class/contract/constants`.
 export * from './attendance';
 export * from './auth';
+export * from './chat';
 export * from './dashboard';
 export * from './fees';
 export * from './health';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { chatTextProblem, groupReactions, stampAfter, viewFor } from '../src/domain/chat';
 import {
   dateInZone,
   dayStartInZone,
@@ -175,6 +176,83 @@ describe('name order', () => {
       [...people].sort(byName).map((p) => p.id),
       ['f', 'a', 'b', 'e', 'd', 'c'],
     );
+  });
+});
+
+describe('chat rules', () => {
+  const texts: [string, string, RegExp | null][] = [
+    ['a word', 'hello', null],
+    ['spaces around words', '  hi there  ', null],
+    ['two thousand emoji', '🙂'.repeat(2000), null],
+    ['two thousand letters in spaces', `  ${'a'.repeat(2000)}\n`, null],
+    ['nothing', '', /blank/],
+    ['only white space', ' \n\t\u00a0', /blank/],
+    ['a letter too many', 'a'.repeat(2001), /at most 2,000/],
+    ['a NUL', 'hi\u0000', /NUL/],
+  ];
+  for (const [name, text, problem] of texts)
+    it(`${name}: ${problem ? 'refused' : 'sent'}`, () => {
+      const found = chatTextProblem(text);
+      if (problem) assert.match(found ?? '', problem);
+      else assert.equal(found, null);
+    });
+
+  const stamps: [string, string, string | null, string][] = [
+    ['the first message', '2025-03-20T05:00:00.000Z', null, '2025-03-20T05:00:00.000Z'],
+    [
+      'after an older one',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T04:59:00.000Z',
+      '2025-03-20T05:00:00.000Z',
+    ],
+    [
+      'in the same millisecond',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T05:00:00.001Z',
+    ],
+    [
+      'with the clock set back',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T05:00:03.000Z',
+      '2025-03-20T05:00:03.001Z',
+    ],
+  ];
+  for (const [name, now, newest, expected] of stamps)
+    it(`stamps ${name}`, () => assert.equal(stampAfter(new Date(now), newest).toISOString(), expected));
+
+  it('groups reactions by the emoji first added, and tells each reader their own', () => {
+    const groups = groupReactions([
+      { emoji: '👍', userId: 'b', seq: 5 },
+      { emoji: '😮', userId: 'a', seq: 2 },
+      { emoji: '👍', userId: 'a', seq: 3 },
+    ]);
+    assert.deepEqual(groups, [
+      { emoji: '😮', userIds: ['a'] },
+      { emoji: '👍', userIds: ['a', 'b'] },
+    ]);
+    const message = {
+      _id: 'm',
+      author: { id: 'a', name: 'Asha' },
+      text: 'hi',
+      replyTo: null,
+      reactions: groups,
+      createdAt: '2025-03-20T05:00:00.000Z',
+      removed: false,
+      version: 4,
+      clientId: 'c',
+    };
+    assert.deepEqual(viewFor(message, 'a').reactions, [
+      { emoji: '😮', count: 1, mine: true },
+      { emoji: '👍', count: 2, mine: true },
+    ]);
+    const theirs = viewFor(message, 'b');
+    assert.deepEqual(
+      theirs.reactions.map((reaction) => reaction.mine),
+      [false, true],
+    );
+    assert.equal(theirs.clientId, null);
+    assert.equal(viewFor(message, 'a').clientId, 'c');
   });
 });
 
