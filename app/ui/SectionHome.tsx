@@ -1,10 +1,11 @@
 import { type ComponentType, type RefObject, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialsAvatarUri } from '@/api/settings';
 import type { Student } from '@/api/types';
 
+import { PageScroll } from './PageScroll';
 import { RevealContext } from './Reveal';
 import { type OpenStudent, OpenStudentContext } from './search/OpenStudent';
 import { SectionHeader, type SectionOption } from './SectionHeader';
@@ -20,23 +21,32 @@ type Props<Key extends string> = {
   name: string;
   /** A tutor's home has the search row, which opens the chosen student's form in this section. */
   searchIn?: Key;
+  /** Pulling the page down starts the shown section afresh, so it reads again. */
+  pullToReload?: boolean;
 };
 
 /** A home: the header with one tile per section, then the one section that is selected. */
-export function SectionHome<Key extends string>({ sections, initial, name, searchIn }: Props<Key>) {
+export function SectionHome<Key extends string>({
+  sections,
+  initial,
+  name,
+  searchIn,
+  pullToReload = false,
+}: Props<Key>) {
   const [selected, setSelected] = useSectionInAddress(
     sections.map((section) => section.key),
     initial,
   );
+  const [pulls, setPulls] = useState(0);
   const [search, setSearch] = useState<OpenStudent>(null);
-  const page = useRef<ScrollView>(null);
+  const page = useRef<FlatList>(null);
   const content = useRef<View>(null);
   // A little above the view, so that what leads to it shows too.
   const reveal = (view: RefObject<View | null>) => {
     const into = content.current;
     if (!view.current || !into) return;
     view.current.measureLayout(into, (_x, y) =>
-      page.current?.scrollTo({ y: Math.max(0, y - 80), animated: true }),
+      page.current?.scrollToOffset({ offset: Math.max(0, y - 80), animated: true }),
     );
   };
   const shown = sections.find((section) => section.key === selected);
@@ -44,7 +54,16 @@ export function SectionHome<Key extends string>({ sections, initial, name, searc
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView ref={page} contentContainerStyle={styles.page}>
+      <PageScroll
+        ref={page}
+        contentContainerStyle={styles.page}
+        refreshControl={
+          pullToReload ? (
+            // The section shows its own loading mark, so the spinner goes at once.
+            <RefreshControl refreshing={false} onRefresh={() => setPulls((n) => n + 1)} />
+          ) : undefined
+        }
+      >
         <View ref={content}>
           <SectionHeader
             onOpenStudent={
@@ -65,14 +84,14 @@ export function SectionHome<Key extends string>({ sections, initial, name, searc
               setSelected(key);
             }}
           />
-          {/* Keyed on the selection, so a newly chosen section starts afresh and reads again. */}
-          <View key={selected} testID={`home-section-${selected}`}>
+          {/* Keyed on the selection and the pulls, so a newly chosen or pulled section starts afresh. */}
+          <View key={`${selected}-${pulls}`} testID={`home-section-${selected}`}>
             <OpenStudentContext value={search}>
               <RevealContext value={reveal}>{Section ? <Section /> : null}</RevealContext>
             </OpenStudentContext>
           </View>
         </View>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }

@@ -2,12 +2,14 @@
 // (TypeBox stays out of its bundle); plain values are in `@class/contract/constants`.
 export * from './attendance';
 export * from './auth';
+export * from './chat';
 export * from './dashboard';
 export * from './fees';
 export * from './health';
 export * from './images';
 export * from './imports';
 export * from './notices';
+export * from './overview';
 export * from './schemas';
 export * from './settings';
 export * from './students';

@@ -60,6 +60,7 @@ for (const backend of backends)
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
         await signInTutor(app, db);
         try {
+          await signInTutor(app, db);
           assert.deepEqual((await call(app, 'GET', '/fees/summary?month=February')).body, {
             total: 1000,
             paid: 1000,

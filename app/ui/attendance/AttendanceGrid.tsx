@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
 
-import { DayPane, type MarkTap } from './DayPane';
+import type { MarkTap } from './DayCell';
+import { DayPane } from './DayPane';
 import type { MarkMap } from './markMap';
 import { NamesPane } from './NamesPane';
 import { useMirroredScroll } from './useMirroredScroll';
@@ -14,10 +15,11 @@ type Props = {
   marks: MarkMap;
   onMark: MarkTap;
   openOn: number | null;
-  isFuture: (day: number) => boolean;
+  firstFutureDay: number | null;
 };
 
-export function AttendanceGrid({ students, days, monthIndex, marks, onMark, openOn, isFuture }: Props) {
+export function AttendanceGrid(props: Props) {
+  const { students, days, monthIndex, marks, onMark, openOn, firstFutureDay } = props;
   const scroll = useMirroredScroll();
   return (
     <View style={styles.grid}>
@@ -29,7 +31,7 @@ export function AttendanceGrid({ students, days, monthIndex, marks, onMark, open
         marks={marks}
         onMark={onMark}
         openOn={openOn}
-        isFuture={isFuture}
+        firstFutureDay={firstFutureDay}
         scrollRef={scroll.days}
         onScroll={scroll.onDaysScroll}
       />

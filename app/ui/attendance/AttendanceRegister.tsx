@@ -1,5 +1,5 @@
 import { daysInMonth, MONTH_NAMES } from '@class/contract/constants';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllAttendances } from '@/api/attendance';
@@ -16,8 +16,9 @@ import { palette, typeScale } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
 import { dayDate } from './calendar';
+import type { MarkTap } from './DayCell';
 import { RollCall } from './RollCall';
-import { isFutureDay } from './rollCall';
+import { firstDayToCome } from './rollCall';
 import { ShiftTabs } from './ShiftTabs';
 import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
 import { useMarkMap } from './useMarkMap';
@@ -44,9 +45,17 @@ export function AttendanceRegister() {
   }, [students, marks]);
 
   const monthIndex = MONTH_NAMES.indexOf(month);
-  const inShift = shiftStudents(students, shift);
+  const inShift = useMemo(() => shiftStudents(students, shift), [students, shift]);
+  const shown = useMemo(() => inShift.slice(0, visibleCount), [inShift, visibleCount]);
+  // One handler for every cell, so a tap draws again only the cell it changed.
+  const onMark = useCallback<MarkTap>(
+    // The mark reports its own failure in the section.
+    (student, day, current) => void mark(student, monthIndex, day, current),
+    [mark, monthIndex],
+  );
   const now = today();
   const showsToday = now.year === year && now.monthIndex === monthIndex;
+  const days = daysInMonth(year, monthIndex + 1);
 
   return (
     <View>
@@ -88,14 +97,13 @@ export function AttendanceRegister() {
         </SemiBoldText>
       )}
       <AttendanceGrid
-        students={inShift.slice(0, visibleCount)}
-        days={daysInMonth(year, monthIndex + 1)}
+        students={shown}
+        days={days}
         monthIndex={monthIndex}
         marks={marks}
-        // The mark reports its own failure in the section.
-        onMark={(student, day, shown) => void mark(student, monthIndex, day, shown)}
+        onMark={onMark}
         openOn={showsToday ? now.day : null}
-        isFuture={(day) => isFutureDay(year, monthIndex, day, now)}
+        firstFutureDay={firstDayToCome(year, monthIndex, days, now)}
       />
       <ListPager
         visibleCount={visibleCount}

@@ -1,5 +1,6 @@
-import { type Ref, useEffect, useRef } from 'react';
+import { type Ref, useCallback, useEffect, useRef } from 'react';
 import {
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -8,15 +9,16 @@ import {
 } from 'react-native';
 
 import type { Student } from '@/api/types';
+import { PageList } from '@/ui/PageList';
 import { SemiBoldText } from '@/ui/Typography';
 import { typeScale } from '@/ui/theme';
 
-import { DayCell } from './DayCell';
-import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, rowFill, TOTAL_WIDTH } from './gridStyle';
-import { type Mark, type MarkMap, markOf, rowTotal } from './markMap';
+import type { MarkTap } from './DayCell';
+import { DayRow } from './DayRow';
+import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, TOTAL_WIDTH } from './gridStyle';
+import { type MarkMap, rowMarks } from './markMap';
+import { studentKey } from './NamesPane';
 import { dayColumnOffset } from './rollCall';
-
-export type MarkTap = (student: Student, day: number, shown: Mark) => void;
 
 type Props = {
   students: readonly Student[];
@@ -28,12 +30,11 @@ type Props = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The day whose column the pane opens on; null opens on the 1st. */
   openOn: number | null;
-  /** Days not yet come. */
-  isFuture: (day: number) => boolean;
+  firstFutureDay: number | null;
 };
 
 export function DayPane(props: Props) {
-  const { students, days, monthIndex, marks, onMark, scrollRef, onScroll, openOn, isFuture } = props;
+  const { students, days, monthIndex, marks, onMark, scrollRef, onScroll, openOn, firstFutureDay } = props;
   const dayNumbers = Array.from({ length: days }, (_, i) => i + 1);
   const contentWidth = DAY_WIDTH * days + TOTAL_WIDTH;
   const sideways = useRef<ScrollView>(null);
@@ -48,6 +49,20 @@ export function DayPane(props: Props) {
     sideways.current?.scrollTo({ x, animated: false });
   };
   useEffect(openAt);
+  // A new mark draws again only the row whose marks changed.
+  const renderRow = useCallback<ListRenderItem<Student>>(
+    ({ item, index }) => (
+      <DayRow
+        student={item}
+        position={index}
+        days={days}
+        marks={rowMarks(marks, monthIndex, item._id)}
+        onMark={onMark}
+        firstFutureDay={firstFutureDay}
+      />
+    ),
+    [days, marks, monthIndex, onMark, firstFutureDay],
+  );
   return (
     <ScrollView
       ref={sideways}
@@ -61,7 +76,7 @@ export function DayPane(props: Props) {
       }}
     >
       <View style={{ minWidth: contentWidth }}>
-        <View style={[styles.row, { backgroundColor: HEADER_FILL }]}>
+        <View style={[styles.header, { backgroundColor: HEADER_FILL }]}>
           {dayNumbers.map((day) => (
             <View key={day} style={[styles.centred, { width: DAY_WIDTH }]}>
               <SemiBoldText style={styles.text}>{day}</SemiBoldText>
@@ -80,28 +95,7 @@ export function DayPane(props: Props) {
           scrollEventThrottle={16}
           onScroll={onScroll}
         >
-          {students.map((student, position) => (
-            <View key={student._id} style={[styles.row, { backgroundColor: rowFill(position) }]}>
-              {dayNumbers.map((day) => {
-                const mark = markOf(marks, monthIndex, student._id, day);
-                return (
-                  <DayCell
-                    key={day}
-                    mark={mark}
-                    label={`${student.name}, day ${day}`}
-                    testID={`cell-${student._id}-${day}`}
-                    onPress={() => onMark(student, day, mark)}
-                    disabled={isFuture(day)}
-                  />
-                );
-              })}
-              <View style={[styles.centred, { width: TOTAL_WIDTH }]}>
-                <SemiBoldText testID={`total-${student._id}`} style={styles.text}>
-                  {rowTotal(marks, monthIndex, student._id, days)}
-                </SemiBoldText>
-              </View>
-            </View>
-          ))}
+          <PageList rows={students} keyOf={studentKey} rowHeight={ROW_HEIGHT} renderRow={renderRow} />
         </ScrollView>
       </View>
     </ScrollView>
@@ -110,7 +104,7 @@ export function DayPane(props: Props) {
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },
-  row: { flexDirection: 'row', height: ROW_HEIGHT },
+  header: { flexDirection: 'row', height: ROW_HEIGHT },
   centred: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   text: { ...typeScale.sm, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { aStudent } from '@/test/students';
 
-import { dayColumnOffset, enrolledOn, isFutureDay, rollCall, rollCallQuestion } from './rollCall';
+import { dayColumnOffset, enrolledOn, firstDayToCome, rollCall, rollCallQuestion } from './rollCall';
 
 describe('rollCall', () => {
   it.each([
@@ -37,17 +37,17 @@ describe('rollCall', () => {
   });
 });
 
-describe('isFutureDay', () => {
+describe('firstDayToCome', () => {
   const today = { year: 2025, monthIndex: 2, day: 20 };
   it.each([
-    [2025, 2, 19, false],
-    [2025, 2, 20, false],
-    [2025, 2, 21, true],
-    [2025, 1, 28, false],
-    [2025, 3, 1, true],
-    [2024, 11, 31, false],
-  ])('%i-%i-%i is to come: %s', (year, monthIndex, day, future) => {
-    expect(isFutureDay(year, monthIndex, day, today)).toBe(future);
+    [2025, 2, 31, 21],
+    [2025, 1, 28, null],
+    [2024, 11, 31, null],
+    [2025, 3, 30, 1],
+    // The month's last day is today.
+    [2025, 2, 20, null],
+  ])('of %i-%i (%i days) is %s', (year, monthIndex, days, first) => {
+    expect(firstDayToCome(year, monthIndex, days, today)).toBe(first);
   });
 });
 

@@ -1,8 +1,6 @@
 import type { AttendanceMarks, Student } from '@/api/types';
 import type { CalendarDate } from '@/ui/clock';
 
-import { dayDate } from './calendar';
-
 type Stay = Pick<Student, 'joiningDate' | 'leavingDate'>;
 
 /** In the class on that day: joined by then, and not left before it. */
@@ -23,9 +21,18 @@ export function rollCallQuestion(count: number, shift: string): string {
     : `Mark all ${count} students of ${shift} present for today?`;
 }
 
-/** A day of the shown month that has not come yet. */
-export function isFutureDay(year: number, monthIndex: number, day: number, today: CalendarDate): boolean {
-  return dayDate(year, monthIndex, day) > dayDate(today.year, today.monthIndex, today.day);
+/** The first day of the shown month that has not come yet; null when every one of its days has. */
+export function firstDayToCome(
+  year: number,
+  monthIndex: number,
+  days: number,
+  today: CalendarDate,
+): number | null {
+  const shown = year * 12 + monthIndex;
+  const current = today.year * 12 + today.monthIndex;
+  if (shown < current) return null;
+  if (shown > current) return 1;
+  return today.day < days ? today.day + 1 : null;
 }
 
 /** The scroll offset that shows `day`'s column in the middle of a pane `paneWidth` wide, where it can. */

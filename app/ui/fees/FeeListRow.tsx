@@ -1,30 +1,36 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { initialsAvatarUri } from '@/api/settings';
 import type { FeeRow } from '@/api/types';
+import { now } from '@/ui/clock';
 import { palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
+import { normalisePhone, remindedLabel } from './reminder';
 import { ReminderActions } from './ReminderActions';
 import { StatusChip } from './StatusChip';
 import type { Channel } from './useReminder';
 
-export type RowReminder = {
-  digits: string | null;
-  label: string | null;
-  onRemind: (channel: Channel) => void;
-};
+export type RemindTap = (row: FeeRow, digits: string, channel: Channel) => void;
 
 type Props = {
   row: FeeRow;
   position: number;
   status: string;
   onChipPress: (row: FeeRow) => void;
-  /** An unpaid fee's reminder; none on the paid tab. */
-  reminder?: RowReminder;
+  /** The class's country code where the row offers a reminder (an unpaid fee); null where it does not. */
+  countryCode: string | null;
+  onRemind: RemindTap;
 };
 
-export function FeeListRow({ row, position, status, onChipPress, reminder }: Props) {
+/** About how tall a row is: the avatar and its padding, a name on one line. */
+export const FEE_ROW_HEIGHT = 61;
+
+/** One student's fee line; with a stable `onChipPress`, a change of the list draws only rows that changed. */
+export const FeeListRow = memo(function FeeListRow(props: Props) {
+  const { row, position, status, onChipPress, countryCode, onRemind } = props;
+  const digits = countryCode === null ? null : normalisePhone(row.phone, countryCode);
   return (
     <View testID={`fee-row-${row._id}`} style={[styles.row, position % 2 === 1 && styles.odd]}>
       <Image
@@ -34,19 +40,21 @@ export function FeeListRow({ row, position, status, onChipPress, reminder }: Pro
       />
       <View style={styles.who}>
         <SemiBoldText style={styles.name}>{row.name}</SemiBoldText>
-        {reminder ? (
+        {countryCode === null ? null : (
           <ReminderActions
             name={row.name}
-            digits={reminder.digits}
-            remindedLabel={reminder.label}
-            onRemind={reminder.onRemind}
+            digits={digits}
+            remindedLabel={row.remindedAt ? remindedLabel(row.remindedAt, now()) : null}
+            onRemind={(channel) => {
+              if (digits) onRemind(row, digits, channel);
+            }}
           />
-        ) : null}
+        )}
       </View>
       <StatusChip text={status} onPress={() => onChipPress(row)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

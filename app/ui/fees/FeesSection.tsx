@@ -1,21 +1,22 @@
 import { MONTH_NAMES } from '@class/contract/constants';
-import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { getClassSettings } from '@/api/classSettings';
 import { getFeesPie, getStudentFees } from '@/api/fees';
 import { exportFees } from '@/api/transfer';
 import type { FeeRow, MonthName } from '@/api/types';
-import { loadDate, now } from '@/ui/clock';
+import { loadDate } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { ExportButton } from '@/ui/transfer/ExportButton';
 import { monthRange } from '@/ui/months';
+import { PageList } from '@/ui/PageList';
 import { contentWidth, palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
-import { FeeListRow, type RowReminder } from './FeeListRow';
+import { FEE_ROW_HEIGHT, FeeListRow, type RemindTap } from './FeeListRow';
 import {
   CHANGE_TITLE,
   changeMessage,
@@ -27,10 +28,12 @@ import {
   type StatusTab,
 } from './fees';
 import { FeeSummaryCard } from './FeeSummaryCard';
-import { normalisePhone, remindedLabel } from './reminder';
 import { StatusTabs } from './StatusTabs';
 import { useReminder } from './useReminder';
 import { useStatusChange } from './useStatusChange';
+
+const NO_ROWS: FeeRow[] = [];
+const feeRowKey = (row: FeeRow) => row._id;
 
 let heldPieWidth: number | undefined;
 
@@ -55,30 +58,43 @@ export function FeesSection() {
     return { feesSummary, feesTable };
   }, [month, tab, readNumber]);
 
+  const status = useStatusChange(() => setReadNumber((n) => n + 1));
+  const readAgain = useCallback(() => setReadNumber((n) => n + 1), []);
+  const reminders = useReminder(readAgain);
   // The class's country code, for numbers written without one.
   const settings = useFetchData(getClassSettings, []);
-  const readAgain = () => setReadNumber((n) => n + 1);
-  const status = useStatusChange(readAgain);
-  const reminders = useReminder(readAgain);
-  const countryCode = settings.data?.phoneCountryCode;
-  const reminderOf = (row: FeeRow): RowReminder | undefined => {
-    if (tab === 'Paid' || countryCode === undefined) return undefined;
-    const digits = normalisePhone(row.phone, countryCode);
-    return {
-      digits,
-      label: row.remindedAt ? remindedLabel(row.remindedAt, now()) : null,
-      onRemind: (channel) => {
-        if (digits) void reminders.remind(row, digits, month, channel);
-      },
-    };
-  };
+  const countryCode = tab === 'Paid' ? null : (settings.data?.phoneCountryCode ?? null);
 
   console.log(error ?? 'Changa si');
   useEffect(() => {
     if (data) console.log(data.feesTable.length);
   }, [data]);
 
-  const rows = data?.feesTable ?? [];
+  const rows = data?.feesTable ?? NO_ROWS;
+  const shownRows = useMemo(
+    () => rows.slice(0, shownRowCount(visibleCount, rows.length)),
+    [rows, visibleCount],
+  );
+  const { ask } = status;
+  const onChipPress = useCallback((tapped: FeeRow) => ask(tapped, month, tab), [ask, month, tab]);
+  const { remind } = reminders;
+  const onRemind = useCallback<RemindTap>(
+    (row, digits, channel) => void remind(row, digits, month, channel),
+    [remind, month],
+  );
+  const renderRow = useCallback<ListRenderItem<FeeRow>>(
+    ({ item, index }) => (
+      <FeeListRow
+        row={item}
+        position={index}
+        status={tab}
+        onChipPress={onChipPress}
+        countryCode={countryCode}
+        onRemind={onRemind}
+      />
+    ),
+    [onChipPress, tab, countryCode, onRemind],
+  );
   const selectTab = (next: StatusTab) => {
     setVisibleCount(INITIAL_VISIBLE);
     setTab(next);
@@ -107,16 +123,7 @@ export function FeesSection() {
         </BodyText>
       ) : null}
       <View style={styles.list}>
-        {rows.slice(0, shownRowCount(visibleCount, rows.length)).map((row, position) => (
-          <FeeListRow
-            key={row._id}
-            row={row}
-            position={position}
-            status={tab}
-            onChipPress={(tapped) => status.ask(tapped, month, tab)}
-            reminder={reminderOf(row)}
-          />
-        ))}
+        <PageList rows={shownRows} keyOf={feeRowKey} typicalHeight={FEE_ROW_HEIGHT} renderRow={renderRow} />
       </View>
       <ListPager
         visibleCount={visibleCount}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { postFeeReminder } from '@/api/fees';
 import type { FeeRow, MonthName } from '@/api/types';
@@ -19,21 +19,24 @@ export function useReminder(onRecorded: () => void) {
   const [failure, setFailure] = useState<string | null>(null);
   const { postData } = usePostData();
 
-  const remind = async (row: FeeRow, digits: string, month: MonthName, channel: Channel) => {
-    setFailure(null);
-    // Opened first, within the tap: a browser blocks a new tab opened after a wait.
-    const opened = await openLink(ADDRESS[channel](digits, reminderText(row.name, month, row.amount)));
-    if (!opened) {
-      setFailure(`No app on this device could open the message to ${row.name}.`);
-      return;
-    }
-    const result = await postData(() => postFeeReminder(row._id, month));
-    if (!result.ok) {
-      setFailure(`The reminder to ${row.name} was not recorded.`);
-      return;
-    }
-    onRecorded();
-  };
+  const remind = useCallback(
+    async (row: FeeRow, digits: string, month: MonthName, channel: Channel) => {
+      setFailure(null);
+      // Opened first, within the tap: a browser blocks a new tab opened after a wait.
+      const opened = await openLink(ADDRESS[channel](digits, reminderText(row.name, month, row.amount)));
+      if (!opened) {
+        setFailure(`No app on this device could open the message to ${row.name}.`);
+        return;
+      }
+      const result = await postData(() => postFeeReminder(row._id, month));
+      if (!result.ok) {
+        setFailure(`The reminder to ${row.name} was not recorded.`);
+        return;
+      }
+      onRecorded();
+    },
+    [onRecorded, postData],
+  );
 
   return { remind, failure };
 }

@@ -5,6 +5,7 @@ import type { Student } from '@/api/types';
 import type { PostResult } from '@/requests/usePostData';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
+import { ActionButton } from '../Buttons';
 import { now } from '../clock';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
@@ -31,6 +32,8 @@ export type StudentFormProps = {
   student?: Student | null;
   /** How the save ended; a failure keeps the sheet open with what was typed. */
   onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
+  /** Opens the edited student's own view. */
+  onStudentView?: (student: Student) => void;
   /** Erases the student being edited; a failure keeps the sheet open and says so. */
   onRemove?: (student: Student) => Promise<PostResult<unknown>>;
 };
@@ -38,7 +41,8 @@ export type StudentFormProps = {
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
-export function StudentForm({ visible, onClose, student = null, onSubmit, onRemove }: StudentFormProps) {
+export function StudentForm(props: StudentFormProps) {
+  const { visible, onClose, student = null, onSubmit, onStudentView, onRemove } = props;
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(now);
@@ -156,6 +160,15 @@ export function StudentForm({ visible, onClose, student = null, onSubmit, onRemo
 
       {/* Keyed by the student, so another student's form never shows this one's code. */}
       {student ? <StudentInvite key={student._id} student={student} /> : null}
+      {student && onStudentView ? (
+        <ActionButton
+          label="Student view"
+          look="outlined"
+          icon="person-outline"
+          onPress={() => onStudentView(student)}
+          style={styles.action}
+        />
+      ) : null}
       {message !== null && (
         <BodyText role="alert" style={styles.message}>
           {message}
@@ -191,6 +204,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 12,
   },
+  action: { marginTop: 8 },
   submitting: { opacity: 0.6 },
   submitText: { ...typeScale.base, color: palette.white },
 });
