@@ -322,7 +322,12 @@ describe('reminders', () => {
     expect(bela.queryByRole('button', { name: /Remind/ })).toBeNull();
 
     await press(screen.getByRole('button', { name: 'Remind Asha Rao by SMS' }));
-    expect(openURL.mock.calls[0]?.[0]).toMatch(/^sms:\+919876543210\?body=Hello%2C/);
+    const sms = String(openURL.mock.calls[0]?.[0]);
+    expect(sms).toMatch(/^sms:\+919876543210\?body=/);
+    // Not due yet: the message says when it falls due.
+    expect(decodeURIComponent(sms.slice(sms.indexOf('=') + 1))).toBe(
+      "Hello, this is a reminder that Asha Rao's April fee of ₹1,000.00 falls due on 10 April. Thank you.",
+    );
   });
 
   it('shows no reminder on the paid tab, and says so when the reminder was not recorded', async () => {

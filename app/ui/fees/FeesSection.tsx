@@ -29,6 +29,7 @@ import {
 } from './fees';
 import { FeeSummaryCard } from './FeeSummaryCard';
 import { StatusTabs } from './StatusTabs';
+import { dueDayText } from './reminder';
 import { useReminder } from './useReminder';
 import { useStatusChange } from './useStatusChange';
 
@@ -42,7 +43,7 @@ const pieWidthOfRun = (): number => (heldPieWidth ??= contentWidth(Dimensions.ge
 
 export function FeesSection() {
   // Months up to the load-time month, so a run past the month's end keeps offering the old ones.
-  const { monthIndex } = loadDate();
+  const { year, monthIndex } = loadDate();
   const pieWidth = pieWidthOfRun();
   const [tab, setTab] = useState<StatusTab>('Paid');
   const [month, setMonth] = useState<MonthName>(MONTH_NAMES[monthIndex] ?? 'January');
@@ -78,9 +79,11 @@ export function FeesSection() {
   const { ask } = status;
   const onChipPress = useCallback((tapped: FeeRow) => ask(tapped, month, tab), [ask, month, tab]);
   const { remind } = reminders;
+  const feeDueDay = settings.data?.feeDueDay;
+  const dueOn = tab === 'Pending' && feeDueDay !== undefined ? dueDayText(year, month, feeDueDay) : null;
   const onRemind = useCallback<RemindTap>(
-    (row, digits, channel) => void remind(row, digits, month, channel),
-    [remind, month],
+    (row, digits, channel) => void remind(row, digits, month, dueOn, channel),
+    [remind, month, dueOn],
   );
   const renderRow = useCallback<ListRenderItem<FeeRow>>(
     ({ item, index }) => (

@@ -1,4 +1,12 @@
-import { formatRupees, normalisePhone, remindedLabel, reminderText, smsUrl, whatsappUrl } from './reminder';
+import {
+  dueDayText,
+  formatRupees,
+  normalisePhone,
+  remindedLabel,
+  reminderText,
+  smsUrl,
+  whatsappUrl,
+} from './reminder';
 
 describe('normalisePhone', () => {
   it.each([
@@ -53,8 +61,22 @@ describe('reminder text', () => {
       '/919876543210',
       text,
     ]);
+    expect(reminderText('Asha Rao', 'April', 12.5, '10 April')).toBe(
+      "Hello, this is a reminder that Asha Rao's April fee of ₹12.50 falls due on 10 April. Thank you.",
+    );
     const sms = smsUrl('919876543210', 'A & B? 100%');
     expect(sms).toBe('sms:+919876543210?body=A%20%26%20B%3F%20100%25');
+  });
+});
+
+describe('dueDayText', () => {
+  it.each([
+    [2025, 'April', 10, '10 April'],
+    [2025, 'February', 31, '28 February'],
+    [2024, 'February', 30, '29 February'],
+    [2025, 'March', 31, '31 March'],
+  ] as const)('%i %s with due day %i is %s', (year, month, day, text) => {
+    expect(dueDayText(year, month, day)).toBe(text);
   });
 });
 

@@ -1,3 +1,5 @@
+import { daysInMonth, monthNumber } from '@class/contract/constants';
+
 import type { MonthName } from '@/api/types';
 
 // The longest number the international plan allows, country code included.
@@ -29,9 +31,20 @@ export function formatRupees(amount: number): string {
   return `${amount < 0 ? '-' : ''}₹${rest ? `${rest},${last}` : last}.${paise}`;
 }
 
-export function reminderText(name: string, month: MonthName, amount: number): string {
-  return `Hello, this is a reminder that ${name}'s ${month} fee of ${formatRupees(amount)} is due. Thank you.`;
+/** The message; a fee not yet due says the day it falls due (`dueOn`, such as "10 April"). */
+export function reminderText(
+  name: string,
+  month: MonthName,
+  amount: number,
+  dueOn: string | null = null,
+): string {
+  const when = dueOn === null ? 'is due' : `falls due on ${dueOn}`;
+  return `Hello, this is a reminder that ${name}'s ${month} fee of ${formatRupees(amount)} ${when}. Thank you.`;
 }
+
+/** The month's due day, which a short month clamps to its last. */
+export const dueDayText = (year: number, month: MonthName, feeDueDay: number): string =>
+  `${Math.min(feeDueDay, daysInMonth(year, monthNumber(month)))} ${month}`;
 
 export const whatsappUrl = (digits: string, text: string) =>
   `https://wa.me/${digits}?text=${encodeURIComponent(text)}`;

@@ -19,11 +19,14 @@ export function useReminder(onRecorded: () => void) {
   const [failure, setFailure] = useState<string | null>(null);
   const { postData } = usePostData();
 
+  // `dueOn` names the day a fee not yet due falls due; null for one that is due.
   const remind = useCallback(
-    async (row: FeeRow, digits: string, month: MonthName, channel: Channel) => {
+    async (row: FeeRow, digits: string, month: MonthName, dueOn: string | null, channel: Channel) => {
       setFailure(null);
       // Opened first, within the tap: a browser blocks a new tab opened after a wait.
-      const opened = await openLink(ADDRESS[channel](digits, reminderText(row.name, month, row.amount)));
+      const opened = await openLink(
+        ADDRESS[channel](digits, reminderText(row.name, month, row.amount, dueOn)),
+      );
       if (!opened) {
         setFailure(`No app on this device could open the message to ${row.name}.`);
         return;
