@@ -80,10 +80,12 @@ export function FeesSection() {
   const onChipPress = useCallback((tapped: FeeRow) => ask(tapped, month, tab), [ask, month, tab]);
   const { remind } = reminders;
   const feeDueDay = settings.data?.feeDueDay;
-  const dueOn = tab === 'Pending' && feeDueDay !== undefined ? dueDayText(year, month, feeDueDay) : null;
   const onRemind = useCallback<RemindTap>(
-    (row, digits, channel) => void remind(row, digits, month, dueOn, channel),
-    [remind, month, dueOn],
+    (row, digits, channel) => {
+      const dueOn = tab === 'Pending' && feeDueDay !== undefined ? dueDayText(year, month, feeDueDay) : null;
+      void remind(row, digits, month, dueOn, channel);
+    },
+    [remind, month, tab, feeDueDay, year],
   );
   const renderRow = useCallback<ListRenderItem<FeeRow>>(
     ({ item, index }) => (
