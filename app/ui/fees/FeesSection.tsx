@@ -43,7 +43,7 @@ const pieWidthOfRun = (): number => (heldPieWidth ??= contentWidth(Dimensions.ge
 
 export function FeesSection() {
   // Months up to the load-time month, so a run past the month's end keeps offering the old ones.
-  const { year, monthIndex } = loadDate();
+  const { monthIndex } = loadDate();
   const pieWidth = pieWidthOfRun();
   const [tab, setTab] = useState<StatusTab>('Paid');
   const [month, setMonth] = useState<MonthName>(MONTH_NAMES[monthIndex] ?? 'January');
@@ -82,10 +82,11 @@ export function FeesSection() {
   const feeDueDay = settings.data?.feeDueDay;
   const onRemind = useCallback<RemindTap>(
     (row, digits, channel) => {
-      const dueOn = tab === 'Pending' && feeDueDay !== undefined ? dueDayText(year, month, feeDueDay) : null;
+      const dueOn =
+        tab === 'Pending' && feeDueDay !== undefined ? dueDayText(loadDate().year, month, feeDueDay) : null;
       void remind(row, digits, month, dueOn, channel);
     },
-    [remind, month, tab, feeDueDay, year],
+    [remind, month, tab, feeDueDay],
   );
   const renderRow = useCallback<ListRenderItem<FeeRow>>(
     ({ item, index }) => (
