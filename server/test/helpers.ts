@@ -19,7 +19,7 @@ export const ZONE = 'Asia/Kolkata';
 
 export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop: () => Promise<void> }> };
 
-const sqliteBackend: Backend = {
+export const sqliteBackend: Backend = {
   name: 'SQLite',
   async open() {
     const db = await openDatabase({ kind: 'sqlite', file: ':memory:' });
@@ -104,15 +104,18 @@ export async function startApp(backend: Backend, options: Partial<AppOptions> = 
   return { ...bare, tutor: await signInTutor(bare.app, bare.db, options.now?.() ?? NOW) };
 }
 
-/** Makes the class's tutor and signs them in; `call` then sends their token unless told otherwise. */
+/**
+ * Signs the class's tutor in, made first on a database without one; `call` then sends their token unless
+ * told otherwise.
+ */
 export async function signInTutor(app: ClassApp, db: ClassDb, now: Date = NOW): Promise<TestApp['tutor']> {
   tutorHash ??= hashPassword(TUTOR.password);
-  const user = await createFirstTutor(
-    db,
-    { name: TUTOR.name, username: TUTOR.username, passwordHash: await tutorHash },
-    now,
-  );
-  if (!user) throw new Error('a fresh database has a tutor');
+  const user =
+    (await createFirstTutor(
+      db,
+      { name: TUTOR.name, username: TUTOR.username, passwordHash: await tutorHash },
+      now,
+    )) ?? (await db.selectFrom('users').select('id').where('role', '=', 'tutor').executeTakeFirstOrThrow());
   const { token } = await openSession(db, user.id, 'test', now);
   tutorTokens.set(app, token);
   return { id: user.id, token, headers: bearer(token) };
@@ -186,7 +189,7 @@ export async function snapshot(db: ClassDb) {
     db.selectFrom('students').selectAll().orderBy('id').execute(),
     db.selectFrom('notices').selectAll().orderBy('id').execute(),
     db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
-    db.selectFrom('fee_payments').selectAll().orderBy('student_id').orderBy('month').execute(),
+    db.selectFrom('fee_entries').selectAll().orderBy(['student_id', 'year', 'month', 'entry']).execute(),
     db.selectFrom('users').selectAll().orderBy('id').execute(),
     db.selectFrom('sessions').selectAll().orderBy('id').execute(),
     db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
