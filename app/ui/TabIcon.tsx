@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -6,9 +7,9 @@ import { palette } from './theme';
 /** A tab's glyph: filled while focused, outlined otherwise. */
 export type TabGlyph = 'home' | 'chatbubble' | 'notifications' | 'person';
 
-type Props = { focused: boolean; icon: TabGlyph; size: number };
+type Props = { focused: boolean; icon: TabGlyph; size: number; badge?: ReactNode };
 
-export function TabIcon({ focused, icon, size }: Props) {
+export function TabIcon({ focused, icon, size, badge }: Props) {
   return (
     <View style={styles.cell}>
       <Icon
@@ -16,6 +17,7 @@ export function TabIcon({ focused, icon, size }: Props) {
         size={size}
         color={focused ? palette.primary : palette['unselected-dark']}
       />
+      {badge}
     </View>
   );
 }

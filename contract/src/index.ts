@@ -7,5 +7,7 @@ export * from './fees';
 export * from './health';
 export * from './images';
 export * from './notices';
+export * from './notifications';
+export * from './profile';
 export * from './schemas';
 export * from './students';

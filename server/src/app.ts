@@ -19,8 +19,10 @@ import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
+import { notifications } from './routes/notifications';
+import { profile } from './routes/profile';
 import { students } from './routes/students';
-import { serveWebBuild } from './routes/web';
+import { pageAddress, serveWebBuild } from './routes/web';
 import { securityHeaders } from './security';
 
 export type AppOptions = {
@@ -69,6 +71,7 @@ export async function buildApp(options: AppOptions) {
     },
     schemaErrorFormatter,
     trustProxy: options.trustProxy ?? false,
+    rewriteUrl: (request) => pageAddress(request.url ?? '/', request.headers.accept),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.setErrorHandler(errorHandler);
@@ -126,6 +129,8 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
+    await api.register(notifications, context);
+    await api.register(profile, context);
     await api.register(async (open) => {
       markPublic(open);
       await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });

@@ -7,6 +7,7 @@ import type { ClassDb } from '../db/schema';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
 import { byName } from '../domain/names';
+import { type Actor, notifyMarkChange } from './notifications';
 import { studentJson } from './students';
 
 /**
@@ -43,14 +44,37 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
   );
 }
 
-/** Records the mark, replacing one for the same day; false when there is no such student. */
-export async function markAttendance(db: ClassDb, mark: AttendanceMark): Promise<boolean> {
+/** The day's mark as it stands: true present, false absent, null none. */
+async function markOf(db: ClassDb, studentId: string, date: string): Promise<boolean | null> {
+  const row = await db
+    .selectFrom('attendance')
+    .select('present')
+    .where('student_id', '=', studentId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+  return row ? row.present === 1 : null;
+}
+
+/**
+ * Records the mark, replacing one for the same day, with what it tells the student in the same transaction;
+ * false when there is no such student.
+ */
+export async function markAttendance(
+  db: ClassDb,
+  mark: AttendanceMark,
+  actor: Actor,
+  now: Date,
+): Promise<boolean> {
   try {
-    await db
-      .insertInto('attendance')
-      .values({ student_id: mark.studentId, date: mark.date, present: mark.present ? 1 : 0 })
-      .onConflict((oc) => oc.columns(['student_id', 'date']).doUpdateSet({ present: mark.present ? 1 : 0 }))
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      const before = await markOf(trx, mark.studentId, mark.date);
+      await trx
+        .insertInto('attendance')
+        .values({ student_id: mark.studentId, date: mark.date, present: mark.present ? 1 : 0 })
+        .onConflict((oc) => oc.columns(['student_id', 'date']).doUpdateSet({ present: mark.present ? 1 : 0 }))
+        .execute();
+      await notifyMarkChange(trx, mark, before, mark.present, actor, now);
+    });
     return true;
   } catch (error) {
     if (isForeignKeyViolation(error)) return false;
@@ -59,11 +83,21 @@ export async function markAttendance(db: ClassDb, mark: AttendanceMark): Promise
 }
 
 /** Removes the day's mark; whether one was there. */
-export async function removeMark(db: ClassDb, studentId: string, date: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('attendance')
-    .where('student_id', '=', studentId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+export async function removeMark(
+  db: ClassDb,
+  studentId: string,
+  date: string,
+  actor: Actor,
+  now: Date,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const before = await markOf(trx, studentId, date);
+    const result = await trx
+      .deleteFrom('attendance')
+      .where('student_id', '=', studentId)
+      .where('date', '=', date)
+      .executeTakeFirst();
+    await notifyMarkChange(trx, { studentId, date }, before, null, actor, now);
+    return result.numDeletedRows > 0n;
+  });
 }
