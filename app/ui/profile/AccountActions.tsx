@@ -7,6 +7,7 @@ import { ActionButton } from '../Buttons';
 import { FormMessage } from '../FormMessage';
 import { failureText, useGuardedSubmit } from '../useGuardedSubmit';
 import { DevicesSheet } from './DevicesSheet';
+import { PasswordSheet } from './PasswordSheet';
 
 export type Account = {
   isTutor: boolean;
@@ -16,11 +17,11 @@ export type Account = {
 
 const stillSignedIn = (error: unknown) => `You are still signed in: ${failureText(error)}`;
 
-/** Signing out, and for a tutor the devices signed in to the class. */
+/** Signing out, and for a tutor the devices signed in to the class and their own password. */
 export function AccountActions({ isTutor, signOut }: Account) {
   const { postData } = usePostData();
   const { submit, submitting, message } = useGuardedSubmit({ failureMessage: stillSignedIn });
-  const [devicesShown, setDevicesShown] = useState(false);
+  const [shown, setShown] = useState<'devices' | 'password' | null>(null);
 
   return (
     <View style={styles.block}>
@@ -31,7 +32,16 @@ export function AccountActions({ isTutor, signOut }: Account) {
             label="Devices"
             look="outlined"
             icon="phone-portrait-outline"
-            onPress={() => setDevicesShown(true)}
+            onPress={() => setShown('devices')}
+            style={styles.grow}
+          />
+        ) : null}
+        {isTutor ? (
+          <ActionButton
+            label="Change password"
+            look="outlined"
+            icon="key-outline"
+            onPress={() => setShown('password')}
             style={styles.grow}
           />
         ) : null}
@@ -51,7 +61,8 @@ export function AccountActions({ isTutor, signOut }: Account) {
           style={styles.grow}
         />
       </View>
-      {isTutor && devicesShown ? <DevicesSheet onClose={() => setDevicesShown(false)} /> : null}
+      {isTutor && shown === 'devices' ? <DevicesSheet onClose={() => setShown(null)} /> : null}
+      {isTutor && shown === 'password' ? <PasswordSheet onClose={() => setShown(null)} /> : null}
     </View>
   );
 }
