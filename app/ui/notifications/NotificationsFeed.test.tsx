@@ -110,7 +110,7 @@ describe('NotificationsFeed', () => {
     show();
     expect(await screen.findByText('New notice: Exams on Monday')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^unread-/)).toEqual([]);
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByTestId('notifications-badge')).toBeNull();
   });
 
   it('says when the feed could not be read, and when there is nothing yet', async () => {

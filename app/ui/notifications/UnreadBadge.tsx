@@ -13,7 +13,7 @@ export function UnreadBadge() {
   const { count } = useUnreadCount();
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} testID="unread-badge" accessibilityLabel={`${count} unread`}>
+    <View style={styles.badge} testID="notifications-badge" accessibilityLabel={`${count} unread`}>
       <SemiBoldText style={styles.text}>{badgeText(count)}</SemiBoldText>
     </View>
   );

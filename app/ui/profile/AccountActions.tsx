@@ -26,8 +26,8 @@ export function AccountActions({ isTutor, signOut }: Account) {
   return (
     <View style={styles.block}>
       <FormMessage text={message} tone="problem" />
-      <View style={styles.row}>
-        {isTutor ? (
+      {isTutor ? (
+        <View style={styles.row}>
           <ActionButton
             label="Devices"
             look="outlined"
@@ -35,8 +35,6 @@ export function AccountActions({ isTutor, signOut }: Account) {
             onPress={() => setShown('devices')}
             style={styles.grow}
           />
-        ) : null}
-        {isTutor ? (
           <ActionButton
             label="Change password"
             look="outlined"
@@ -44,23 +42,22 @@ export function AccountActions({ isTutor, signOut }: Account) {
             onPress={() => setShown('password')}
             style={styles.grow}
           />
-        ) : null}
-        <ActionButton
-          label="Sign out"
-          look="outlined"
-          icon="log-out-outline"
-          busy={submitting}
-          busyLabel="Signing out…"
-          // Success leaves this screen for the sign-in screen, which says so.
-          onPress={() =>
-            void submit(
-              () => postData(signOut),
-              () => undefined,
-            )
-          }
-          style={styles.grow}
-        />
-      </View>
+        </View>
+      ) : null}
+      <ActionButton
+        label="Sign out"
+        look="outlined"
+        icon="log-out-outline"
+        busy={submitting}
+        busyLabel="Signing out…"
+        // Success leaves this screen for the sign-in screen, which says so.
+        onPress={() =>
+          void submit(
+            () => postData(signOut),
+            () => undefined,
+          )
+        }
+      />
       {isTutor && shown === 'devices' ? <DevicesSheet onClose={() => setShown(null)} /> : null}
       {isTutor && shown === 'password' ? <PasswordSheet onClose={() => setShown(null)} /> : null}
     </View>
