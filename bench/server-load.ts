@@ -114,35 +114,40 @@ function startProcess(args: string[], env: Record<string, string>): Promise<Runn
   });
 }
 
-const BENCH_PASSWORD = 'bench password';
+const BENCH_TUTOR = { username: 'tutor', password: 'bench password' };
 
-/**
- * `npm run server` as a user runs it, on the given database, in a process of its own, and the headers of its
- * signed-in tutor: every request pays for its session, as a real one does.
- */
-export async function startServer(databaseUrl: string, env: Record<string, string> = {}) {
-  const running = await startProcess(['server/src/main.ts'], {
+export type ClassServer = Running & {
+  /** A signed-in tutor's: every request pays for its session, as the app's do. */
+  headers: Record<string, string>;
+};
+
+/** `npm run server` as a user runs it, on the given database, in a process of its own, with a tutor signed in. */
+export async function startServer(
+  databaseUrl: string,
+  env: Record<string, string> = {},
+): Promise<ClassServer> {
+  const server = await startProcess(['server/src/main.ts'], {
     DATABASE_URL: databaseUrl,
     PORT: '0',
     HOST: '127.0.0.1',
     TZ: ZONE,
     CORS_ORIGINS: '',
     WEB_DIST: join(ROOT, 'bench', 'no-web-build'),
-    TUTOR_USERNAME: 'tutor',
-    TUTOR_PASSWORD: BENCH_PASSWORD,
+    TUTOR_USERNAME: BENCH_TUTOR.username,
+    TUTOR_PASSWORD: BENCH_TUTOR.password,
     ...env,
   });
-  const answer = await fetch(`${running.url}/auth/sign-in`, {
+  const answer = await fetch(`${server.url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'tutor', password: BENCH_PASSWORD, device: 'bench' }),
+    body: JSON.stringify({ ...BENCH_TUTOR, device: 'bench' }),
   });
   const { token } = (await answer.json()) as { token?: string };
   if (!token) {
-    await running.stop();
+    await server.stop();
     throw new Error(`the bench tutor could not sign in: ${answer.status}`);
   }
-  return { ...running, headers: { authorization: `Bearer ${token}` } };
+  return { ...server, headers: { authorization: `Bearer ${token}` } };
 }
 
 /** Node's own http answering the bytes of `file`, made once, in a process of its own: the machine's ceiling. */
@@ -189,7 +194,7 @@ export async function timeEach(
 }
 
 /** One GET answered with 200, its body read. */
-export async function get(url: string, headers: Record<string, string>): Promise<string> {
+export async function get(url: string, headers: Record<string, string> = {}): Promise<string> {
   const response = await fetch(url, { headers });
   const body = await response.text();
   if (response.status !== 200) throw new Error(`${url}: ${response.status} ${body}`);

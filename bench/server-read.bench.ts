@@ -30,8 +30,10 @@ async function compare(label: string, path: string, place: Place) {
   const server = await startServer(place.databaseUrl);
   try {
     for (const encoding of [null, 'gzip'] as const) {
-      const wanted: Record<string, string> = encoding ? { 'accept-encoding': encoding } : {};
-      const headers = { ...server.headers, ...wanted };
+      const headers: Record<string, string> = {
+        ...server.headers,
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      };
       const sent = await bytesSent(server.url + path, headers);
       const file = join(dir, encoding ?? 'raw');
       writeFileSync(file, sent);
@@ -39,7 +41,7 @@ async function compare(label: string, path: string, place: Place) {
       try {
         await load({ url: server.url + path, headers, duration: 1 }); // warm up
         const rate = await load({ url: server.url + path, headers });
-        const baseline = await load({ url: bare.url + path, headers: wanted });
+        const baseline = await load({ url: bare.url + path, headers });
         console.log(`${label}, ${encoding ?? 'raw'} (${(sent.length / 1024).toFixed(0)} KiB an answer)`);
         console.log(`  server     ${show(rate)}`);
         console.log(`  bare http  ${show(baseline)}`);

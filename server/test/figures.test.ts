@@ -106,10 +106,11 @@ type HistoryEntry = { kind: 'paid' | 'reversed'; month: string; year: number; am
 async function play(db: ClassDb, s: Scenario) {
   let now = new Date(FROM);
   const app: ClassApp = await buildApp({ db, timeZone: s.zone, feeDueDay: s.dueDay, now: () => now });
-  // Opened at the last instant read, the session lasts through every gap between the operations.
-  await signInTutor(app, db, new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter));
   const calendar = createCalendar(s.zone, s.dueDay, () => now);
+  // The clock may jump past a session's life between steps: each step signs in anew.
+  const signIn = () => signInTutor(app, db, now);
   try {
+    await signIn();
     const ids: string[] = [];
     for (const { feesPaise, ...student } of s.students) {
       const body = studentBody({ ...student, feesTotal: toRupees(feesPaise) });
@@ -122,6 +123,7 @@ async function play(db: ClassDb, s: Scenario) {
 
     for (const op of s.ops) {
       now = new Date(op.at);
+      await signIn();
       const id = ids[op.student] ?? '';
       const what = op.what;
       if (what.kind === 'join') {
@@ -174,6 +176,7 @@ async function play(db: ClassDb, s: Scenario) {
     }
 
     now = new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    await signIn();
     const state = { students: await db.selectFrom('students').selectAll().execute(), payments };
     const get = async (url: string) => {
       const answer = await call(app, 'GET', url);
