@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 
 import type { ClassDb } from '../src/db/schema';
 import { KEEP_READ_MS, notifyReply } from '../src/repositories/notifications';
+import { type Push, pushPending } from '../src/push';
 import { addStudent, appPerSuite, backends, call, NOW, signInStudent, type TestApp } from './helpers';
 
 type Who = 'tutor' | 'otherTutor' | 'asha' | 'kabir' | 'meera';
@@ -294,5 +295,40 @@ for (const backend of backends)
       await call(t.app, 'POST', '/notices', { title: 'Next', subtitle: '', content: '', date: '1' });
       const left = await texts(t.db, s.users);
       assert.deepEqual(left.asha, ['old and unread', 'younger and read (read)', 'New notice: Next']);
+    });
+
+    it('go to a push sender once each, fresh and unread ones only, and again after it failed', async () => {
+      const t = current();
+      const s = await scene(t);
+      // What earlier tests left is not this test's.
+      await t.db.updateTable('notifications').set({ pushed_at: NOW.toISOString() }).execute();
+      const sent: Push[][] = [];
+      let failing = true;
+      const sender = {
+        send: (pushes: readonly Push[]) => {
+          if (failing) return Promise.reject(new Error('the push service is away'));
+          sent.push([...pushes]);
+          return Promise.resolve();
+        },
+      };
+      for (const date of ['2025-03-03', '2025-03-04', '2025-03-05'])
+        await call(t.app, 'POST', '/attendance/mark', mark(s.kabir.id, date, false));
+      const feed = await call<NotificationFeed>(t.app, 'GET', '/notifications', undefined, s.kabir.token);
+      const read = feed.body.notifications.find((n) => n.text.includes('5 March'));
+      await call(t.app, 'POST', `/notifications/${read?._id ?? ''}/read`, undefined, s.kabir.token);
+      await t.db
+        .updateTable('notifications')
+        .set({ created_at: new Date(NOW.getTime() - 2 * 86_400_000).toISOString() })
+        .where('text', '=', 'You were marked absent on 4 March.')
+        .execute();
+
+      await assert.rejects(pushPending(t.db, sender, NOW));
+      failing = false;
+      assert.equal(await pushPending(t.db, sender, NOW), 1);
+      assert.equal(await pushPending(t.db, sender, NOW), 0);
+      assert.deepEqual(
+        sent.map((batch) => batch.map((p) => [p.userId, p.text])),
+        [[[s.users.kabir, 'You were marked absent on 3 March.']]],
+      );
     });
   });

@@ -178,6 +178,8 @@ const notifications: Migration = {
         .addColumn('ref', 'text')
         .addColumn('created_at', 'text', (c) => c.notNull())
         .addColumn('read_at', 'text')
+        // When it was handed to the phones' push sender; null until then.
+        .addColumn('pushed_at', 'text')
         .execute();
       // One's feed, newest first, a page at a time.
       await db.schema
@@ -186,6 +188,11 @@ const notifications: Migration = {
         .columns(['user_id', 'created_at', 'id'])
         .execute();
       await db.schema.createIndex('notifications_age').on('notifications').column('created_at').execute();
+      await db.schema
+        .createIndex('notifications_unpushed')
+        .on('notifications')
+        .columns(['pushed_at', 'created_at'])
+        .execute();
     }),
   async down(db: Kysely<unknown>) {
     await db.schema.dropTable('notifications').execute();

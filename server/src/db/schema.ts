@@ -74,6 +74,7 @@ export interface NotificationsTable {
   ref: string | null;
   created_at: string;
   read_at: string | null;
+  pushed_at: string | null;
 }
 
 export interface SessionsTable {

@@ -35,6 +35,7 @@ async function add(db: ClassDb, notes: Note[], now: Date): Promise<void> {
     ref: n.ref,
     created_at: at,
     read_at: null,
+    pushed_at: null,
   }));
   for (let i = 0; i < rows.length; i += SLICE)
     await db
