@@ -80,6 +80,10 @@ test('what the tutor does reaches the student as notifications, and the tutor’
   await page.getByTestId('input-phone').fill('+91 98765 43210');
   await page.getByText('Update', { exact: true }).click();
   await expect(page.getByTestId('detail-Name')).toContainText('Meera Iyer Rao');
+  await page.getByRole('tab').first().click();
+  // The greeting on Home follows at once.
+  await expect(page.getByText('Hello there').locator('..')).toContainText('Meera Iyer Rao');
+  await page.getByRole('tab').nth(3).click();
   await page.reload();
   await expect(page.getByTestId('detail-Name')).toContainText('Meera Iyer Rao');
   await expect(page.getByTestId('detail-Phone')).toContainText('+919876543210');

@@ -15,7 +15,7 @@ import { AccountActions } from './AccountActions';
 import { ProfilePage } from './ProfilePage';
 
 export function ProfileScreen() {
-  const { user, signOut } = useSession();
+  const { user, signOut, rename } = useSession();
   const { postData } = usePostData();
   const { data, error } = useFetchData(getProfile, [user?.id]);
   const isTutor = user?.role === 'tutor';
@@ -34,7 +34,12 @@ export function ProfileScreen() {
   return (
     <ProfilePage
       initial={data}
-      onSave={(body) => postData(() => putProfile(body))}
+      onSave={async (body) => {
+        const saved = await postData(() => putProfile(body));
+        // The header and the kept session show the new name at once.
+        if (saved.ok && saved.data.name !== user?.name) rename(saved.data.name);
+        return saved;
+      }}
       onOpenStudentHome={isTutor ? () => router.push('/student') : undefined}
       account={{ isTutor, signOut }}
     />
