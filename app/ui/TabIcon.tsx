@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -7,9 +6,9 @@ import { palette } from './theme';
 /** A tab's glyph: filled while focused, outlined otherwise. */
 export type TabGlyph = 'home' | 'chatbubble' | 'notifications' | 'person';
 
-type Props = { focused: boolean; icon: TabGlyph; size: number; badge?: ReactNode };
+type Props = { focused: boolean; icon: TabGlyph; size: number };
 
-export function TabIcon({ focused, icon, size, badge }: Props) {
+export function TabIcon({ focused, icon, size }: Props) {
   return (
     <View style={styles.cell}>
       <Icon
@@ -17,7 +16,6 @@ export function TabIcon({ focused, icon, size, badge }: Props) {
         size={size}
         color={focused ? palette.primary : palette['unselected-dark']}
       />
-      {badge}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { UnreadBadge } from '@/ui/notifications/UnreadBadge';
+import { unreadTabOptions } from '@/ui/notifications/unreadBadge';
 import { UnreadCountProvider, useUnreadCount } from '@/ui/notifications/UnreadCount';
 import { TabIcon } from '@/ui/TabIcon';
 import { palette } from '@/ui/theme';
@@ -22,7 +22,7 @@ export default function TabLayout() {
 }
 
 function TabBar() {
-  const { refresh } = useUnreadCount();
+  const { count, refresh } = useUnreadCount();
   return (
     <Tabs
       // Whichever tab is shown, the badge asks the server again.
@@ -40,14 +40,8 @@ function TabBar() {
           name={route}
           options={{
             title,
-            tabBarIcon: ({ focused }) => (
-              <TabIcon
-                focused={focused}
-                icon={icon}
-                size={24}
-                badge={route === 'notifications' ? <UnreadBadge /> : undefined}
-              />
-            ),
+            tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={24} />,
+            ...(route === 'notifications' ? unreadTabOptions(count) : {}),
           }}
         />
       ))}

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+
+import { BodyText } from '@/ui/Typography';
 
 import { ApiError } from '@/api/apiClient';
 import { getNotifications, getUnreadCount, postNotificationRead } from '@/api/notifications';
@@ -9,8 +11,7 @@ import { pinClock } from '@/test/clock';
 import { renderScreen } from '@/test/renderScreen';
 
 import { NotificationsFeed } from './NotificationsFeed';
-import { UnreadBadge } from './UnreadBadge';
-import { UnreadCountProvider } from './UnreadCount';
+import { UnreadCountProvider, useUnreadCount } from './UnreadCount';
 
 jest.mock('@/api/notifications');
 const getFeed = jest.mocked(getNotifications);
@@ -38,11 +39,16 @@ const FEED: NotificationFeed = {
   unread: 2,
 };
 
+/** What the tab's badge is drawn from. */
+function Count() {
+  return <BodyText testID="count-probe">{useUnreadCount().count}</BodyText>;
+}
+
 function Harness() {
   const [shown, setShown] = useState(1);
   return (
     <UnreadCountProvider>
-      <UnreadBadge />
+      <Count />
       {/* Stands for the tab being shown again. */}
       <Pressable testID="show-again" onPress={() => setShown((n) => n + 1)} />
       <NotificationsFeed shown={shown} />
@@ -72,7 +78,7 @@ describe('NotificationsFeed', () => {
     expect(screen.getByText('08:10 AM')).toBeOnTheScreen();
     expect(screen.getByTestId('unread-fee')).toBeOnTheScreen();
     expect(screen.queryByTestId('unread-notice')).toBeNull();
-    expect(screen.getByLabelText('2 unread')).toHaveTextContent('2');
+    expect(screen.getByTestId('count-probe')).toHaveTextContent('2');
   });
 
   it('marks a tapped notification read on the server and takes the count from its answer', async () => {
@@ -81,7 +87,7 @@ describe('NotificationsFeed', () => {
     fireEvent.press(await screen.findByTestId('notification-fee'));
     expect(screen.queryByTestId('unread-fee')).toBeNull();
     expect(postRead).toHaveBeenCalledWith('fee');
-    expect(await screen.findByLabelText('1 unread')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('count-probe')).toHaveTextContent('1'));
     // A read one asks nothing more.
     fireEvent.press(screen.getByTestId('notification-notice'));
     fireEvent.press(screen.getByTestId('notification-fee'));
@@ -96,10 +102,10 @@ describe('NotificationsFeed', () => {
       await screen.findByText(/It was not marked read: The class server could not be reached/),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('unread-absent')).toBeOnTheScreen();
-    expect(screen.getByLabelText('2 unread')).toBeOnTheScreen();
+    expect(screen.getByTestId('count-probe')).toHaveTextContent('2');
   });
 
-  it('reads the feed again each time the tab is shown, and hides the badge at 0', async () => {
+  it('reads the feed again each time the tab is shown, and takes its count', async () => {
     const { show } = showFeed();
     await screen.findByText('New notice: Holiday on Friday');
     const later = record('exams', 'New notice: Exams on Monday', new Date(2025, 3, 16, 14, 30), true);
@@ -110,7 +116,7 @@ describe('NotificationsFeed', () => {
     show();
     expect(await screen.findByText('New notice: Exams on Monday')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^unread-/)).toEqual([]);
-    expect(screen.queryByTestId('notifications-badge')).toBeNull();
+    expect(screen.getByTestId('count-probe')).toHaveTextContent('0');
   });
 
   it('says when the feed could not be read, and when there is nothing yet', async () => {
