@@ -2,6 +2,7 @@
 // (TypeBox stays out of its bundle); plain values are in `@class/contract/constants`.
 export * from './attendance';
 export * from './auth';
+export * from './chat';
 export * from './dashboard';
 export * from './fees';
 export * from './health';
@@ -9,5 +10,6 @@ export * from './images';
 export * from './notices';
 export * from './notifications';
 export * from './profile';
+export * from './overview';
 export * from './schemas';
 export * from './students';

@@ -84,6 +84,7 @@ for (const backend of backends)
         const answer = await call(t.app, method, url, body);
         assert.ok(answer.status < 300, `${url}: ${JSON.stringify(answer.body)}`);
       };
+      let ashaMessage = '';
       // Each event, and what each person is told of it.
       const events: [string, () => Promise<void>, Partial<Record<Who, string[]>>][] = [
         [
@@ -127,6 +128,49 @@ for (const backend of backends)
           { kabir: ['You were marked absent on 18 March.'] },
         ],
         ['and absent again', asTutor('POST', '/attendance/mark', mark(s.kabir.id, '2025-03-18', false)), {}],
+        [
+          'Asha writes in the chat',
+          async () => {
+            const sent = await call<{ _id: string }>(
+              t.app,
+              'POST',
+              '/chat/messages',
+              { text: 'Is Friday off?' },
+              s.asha.token,
+            );
+            assert.equal(sent.status, 201);
+            ashaMessage = sent.body._id;
+          },
+          {},
+        ],
+        [
+          'Kabir replies to her',
+          async () => {
+            const sent = await call(
+              t.app,
+              'POST',
+              '/chat/messages',
+              { text: 'Yes', replyTo: ashaMessage },
+              s.kabir.token,
+            );
+            assert.equal(sent.status, 201);
+          },
+          { asha: ['Kabir Khan replied to your message.'] },
+        ],
+        [
+          'Asha replies to herself',
+          async () => {
+            const sent = await call(
+              t.app,
+              'POST',
+              '/chat/messages',
+              { text: 'Thanks', replyTo: ashaMessage },
+              s.asha.token,
+            );
+            assert.equal(sent.status, 201);
+          },
+          {},
+        ],
         [
           'Kabir is marked present on another day',
           asTutor('POST', '/attendance/mark', mark(s.kabir.id, '2025-03-17', true)),

@@ -20,13 +20,12 @@ type Props = {
   initial: Profile;
   /** Saves on the server and hands back what it kept. */
   onSave: (body: ProfileBody) => Promise<PostResult<Profile>>;
-  onOpenStudentHome?: () => void;
   account?: Account;
 };
 
 const notSaved = (error: unknown) => `Not saved: ${failureText(error)}`;
 
-export function ProfilePage({ initial, onSave, onOpenStudentHome, account }: Props) {
+export function ProfilePage({ initial, onSave, account }: Props) {
   // What the server holds; the form is a copy, so "Cancel" only has to drop it.
   const [profile, setProfile] = useState(initial);
   const [form, setForm] = useState<ProfileForm | null>(null);
@@ -97,11 +96,6 @@ export function ProfilePage({ initial, onSave, onOpenStudentHome, account }: Pro
             <Pressable style={styles.pill} onPress={() => setForm(formOf(profile))}>
               <SemiBoldText style={styles.filledText}>Edit Profile</SemiBoldText>
             </Pressable>
-            {onOpenStudentHome && (
-              <Pressable onPress={onOpenStudentHome} hitSlop={8}>
-                <SemiBoldText style={styles.link}>Open the student view</SemiBoldText>
-              </Pressable>
-            )}
           </View>
           <View style={styles.fill}>
             <ProfileDetails profile={profile} />
@@ -146,7 +140,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  link: { ...typeScale.sm, color: palette.primary, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: palette.primary },

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,7 +39,6 @@ export function ProfileScreen() {
         if (saved.ok && saved.data.name !== user?.name) rename(saved.data.name);
         return saved;
       }}
-      onOpenStudentHome={isTutor ? () => router.push('/student') : undefined}
       account={{ isTutor, signOut }}
     />
   );
