@@ -212,6 +212,32 @@ for (const backend of backends)
       );
     });
 
+    it('keep one unread absence for an absent day, however many marks of it race', async () => {
+      const t = current();
+      const s = await scene(t);
+      for (let round = 0; round < 6; round++) {
+        const date = `2025-03-1${round}`;
+        await Promise.all(
+          Array.from({ length: 8 }, (_, i) =>
+            call(t.app, 'POST', '/attendance/mark', mark(s.kabir.id, date, (i + round) % 3 === 0)),
+          ),
+        );
+        const held = await t.db
+          .selectFrom('attendance')
+          .select('present')
+          .where('student_id', '=', s.kabir.id)
+          .where('date', '=', date)
+          .executeTakeFirstOrThrow();
+        const told = await t.db
+          .selectFrom('notifications')
+          .select('id')
+          .where('user_id', '=', s.users.kabir)
+          .where('ref', '=', date)
+          .execute();
+        assert.equal(told.length, held.present === 1 ? 0 : 1, date);
+      }
+    });
+
     it('are written with their event or not at all', async () => {
       const t = current();
       const s = await scene(t);

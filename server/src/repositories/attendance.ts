@@ -1,5 +1,5 @@
 import type { AttendanceMark, ShiftDigit } from '@class/contract';
-import { sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 
 import { isForeignKeyViolation } from '../db/connect';
 import { jsonList, jsonSql, jsonText } from '../db/json';
@@ -44,8 +44,14 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
   );
 }
 
-/** The day's mark as it stands: true present, false absent, null none. */
+/**
+ * The day's mark as it stands (true present, false absent, null none), read in a transaction that changes it.
+ * Two changes of one student's marks at once would each read the mark from before the other; on PostgreSQL
+ * the student's row makes them take turns, as SQLite's single writer does by itself.
+ */
 async function markOf(db: ClassDb, studentId: string, date: string): Promise<boolean | null> {
+  if (db.getExecutor().adapter instanceof PostgresAdapter)
+    await db.selectFrom('students').select('id').where('id', '=', studentId).forUpdate().execute();
   const row = await db
     .selectFrom('attendance')
     .select('present')
