@@ -1,5 +1,5 @@
 import type { AttendanceMark, ShiftDigit } from '@class/contract';
-import { PostgresAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
 
 import { isForeignKeyViolation } from '../db/connect';
 import { jsonList, jsonSql, jsonText } from '../db/json';
@@ -45,25 +45,9 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
 }
 
 /**
- * The day's mark as it stands (true present, false absent, null none), read in a transaction that changes it.
- * Two changes of one student's marks at once would each read the mark from before the other; on PostgreSQL
- * the student's row makes them take turns, as SQLite's single writer does by itself.
- */
-async function markOf(db: ClassDb, studentId: string, date: string): Promise<boolean | null> {
-  if (db.getExecutor().adapter instanceof PostgresAdapter)
-    await db.selectFrom('students').select('id').where('id', '=', studentId).forUpdate().execute();
-  const row = await db
-    .selectFrom('attendance')
-    .select('present')
-    .where('student_id', '=', studentId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  return row ? row.present === 1 : null;
-}
-
-/**
  * Records the mark, replacing one for the same day, with what it tells the student in the same transaction;
- * false when there is no such student.
+ * false when there is no such student. The write answers only when it changed the day, and a change waits
+ * for any other change of that day to end, so each reads the mark it replaced.
  */
 export async function markAttendance(
   db: ClassDb,
@@ -71,15 +55,21 @@ export async function markAttendance(
   actor: Actor,
   now: Date,
 ): Promise<boolean> {
+  const present = mark.present ? 1 : 0;
   try {
     await db.transaction().execute(async (trx) => {
-      const before = await markOf(trx, mark.studentId, mark.date);
-      await trx
+      const changed = await trx
         .insertInto('attendance')
-        .values({ student_id: mark.studentId, date: mark.date, present: mark.present ? 1 : 0 })
-        .onConflict((oc) => oc.columns(['student_id', 'date']).doUpdateSet({ present: mark.present ? 1 : 0 }))
-        .execute();
-      await notifyMarkChange(trx, mark, before, mark.present, actor, now);
+        .values({ student_id: mark.studentId, date: mark.date, present })
+        .onConflict((oc) =>
+          oc
+            .columns(['student_id', 'date'])
+            .doUpdateSet({ present })
+            .where('attendance.present', '!=', present),
+        )
+        .returning('present')
+        .executeTakeFirst();
+      if (changed) await notifyMarkChange(trx, mark, mark.present, actor, now);
     });
     return true;
   } catch (error) {
@@ -97,13 +87,13 @@ export async function removeMark(
   now: Date,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const before = await markOf(trx, studentId, date);
-    const result = await trx
+    const removed = await trx
       .deleteFrom('attendance')
       .where('student_id', '=', studentId)
       .where('date', '=', date)
+      .returning('present')
       .executeTakeFirst();
-    await notifyMarkChange(trx, { studentId, date }, before, null, actor, now);
-    return result.numDeletedRows > 0n;
+    if (removed?.present === 0) await notifyMarkChange(trx, { studentId, date }, null, actor, now);
+    return removed !== undefined;
   });
 }

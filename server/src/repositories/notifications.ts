@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Notification, NotificationFeed } from '@class/contract';
 import { monthName, NOTIFICATION_PAGE, type NotificationKind } from '@class/contract/constants';
-import type { Selectable } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 
 import type { ClassDb, NotificationsTable } from '../db/schema';
 import type { YearMonth } from '../domain/dates';
@@ -126,31 +126,44 @@ export async function notifyFeeEntry(db: ClassDb, entry: FeeEntryMade, actor: Ac
 }
 
 /**
- * A day's mark changed from `before` to `after` (true present, false absent, null none). Becoming absent
- * tells the student; leaving absent takes back that day's notification while it is unread.
+ * A day's mark changed to `after` (true present, false absent, null none). Becoming absent tells the student
+ * (if they have joined the app); anything else takes back that day's absence while it is unread. One statement
+ * each, as marks come many a day.
  */
 export async function notifyMarkChange(
   db: ClassDb,
   mark: { studentId: string; date: string },
-  before: boolean | null,
   after: boolean | null,
   actor: Actor,
   now: Date,
 ): Promise<void> {
-  if ((before === false) === (after === false)) return;
-  const student = await studentUser(db, mark.studentId);
-  if (!student) return;
-  if (after === false) {
-    const text = notificationText.absence(mark.date);
-    await add(db, [{ userId: student.id, kind: 'absence', text, about: actor.name, ref: mark.date }], now);
+  if (after !== false) {
+    await db
+      .deleteFrom('notifications')
+      .where('user_id', '=', db.selectFrom('users').select('id').where('student_id', '=', mark.studentId))
+      .where('kind', '=', 'absence')
+      .where('ref', '=', mark.date)
+      .where('read_at', 'is', null)
+      .execute();
     return;
   }
   await db
-    .deleteFrom('notifications')
-    .where('user_id', '=', student.id)
-    .where('kind', '=', 'absence')
-    .where('ref', '=', mark.date)
-    .where('read_at', 'is', null)
+    .insertInto('notifications')
+    .columns(['id', 'user_id', 'kind', 'text', 'about', 'ref', 'created_at'])
+    .expression(
+      db
+        .selectFrom('users')
+        .select([
+          sql.val(randomUUID()).as('notification_id'),
+          'users.id',
+          sql.lit('absence').as('kind'),
+          sql.val(notificationText.absence(mark.date)).as('text'),
+          sql.val(actor.name).as('about'),
+          sql.val(mark.date).as('ref'),
+          sql.val(now.toISOString()).as('created_at'),
+        ])
+        .where('student_id', '=', mark.studentId),
+    )
     .execute();
 }
 
