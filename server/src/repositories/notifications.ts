@@ -241,15 +241,19 @@ export async function markNotificationRead(
   id: string,
   now: Date,
 ): Promise<boolean> {
-  const own = db.selectFrom('notifications').where('id', '=', id).where('user_id', '=', userId);
-  const found = await own.select('read_at').executeTakeFirst();
+  const found = await db
+    .selectFrom('notifications')
+    .select('read_at')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (!found) return false;
+  // A second tap keeps the first reading's time.
   if (found.read_at === null)
     await db
       .updateTable('notifications')
       .set({ read_at: now.toISOString() })
       .where('id', '=', id)
-      .where('user_id', '=', userId)
       .where('read_at', 'is', null)
       .execute();
   return true;
