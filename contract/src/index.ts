@@ -9,6 +9,8 @@ export * from './health';
 export * from './images';
 export * from './imports';
 export * from './notices';
+export * from './notifications';
+export * from './profile';
 export * from './overview';
 export * from './schemas';
 export * from './settings';

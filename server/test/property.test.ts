@@ -217,6 +217,7 @@ const QUERY_ROUTES: { path: string; valid: Record<string, string> }[] = [
     '/dashboard/fees-due',
     '/students',
     '/notices',
+    '/notifications',
   ].map((path) => ({ path, valid: {} })),
 ];
 const ENUMS: Record<string, readonly string[]> = {
@@ -349,8 +350,9 @@ for (const backend of backends)
           fc.array(fc.oneof(segment, fc.constant(id), fc.constant('2025-03-06')), { maxLength: 4 }),
           async (method, root, segments) => {
             const url = `/${[root, ...segments].join('/')}`;
-            // The one well-formed write among these: it would erase the suite's student.
-            fc.pre(!(method === 'DELETE' && url === `/students/${id}`));
+            // The one well-formed write among these, however its slashes fall: it would erase the suite's student.
+            const route = url.replace(/\/+/g, '/').replace(/\/$/, '');
+            fc.pre(!(method === 'DELETE' && route === `/students/${id}`));
             const answer = await send(method, url);
             assert.ok(answer.statusCode < 500, `${method} ${url}: ${answer.statusCode} ${answer.body}`);
           },

@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { unreadTabOptions } from '@/ui/notifications/unreadBadge';
+import { UnreadCountProvider, useUnreadCount } from '@/ui/notifications/UnreadCount';
 import { TabIcon } from '@/ui/TabIcon';
 import { palette, TAB_BAR_MAX_WIDTH } from '@/ui/theme';
 
@@ -12,11 +14,22 @@ const TABS = [
 ] as const;
 
 export default function TabLayout() {
+  return (
+    <UnreadCountProvider>
+      <TabBar />
+    </UnreadCountProvider>
+  );
+}
+
+function TabBar() {
+  const { count, refresh } = useUnreadCount();
   // A compact bar, centred, on a wide window.
   const { width } = useWindowDimensions();
   const inset = Math.max(20, (width - TAB_BAR_MAX_WIDTH) / 2);
   return (
     <Tabs
+      // Whichever tab is shown, the badge asks the server again.
+      screenListeners={{ focus: refresh }}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -31,6 +44,7 @@ export default function TabLayout() {
           options={{
             title,
             tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={24} />,
+            ...(route === 'notifications' ? unreadTabOptions(count) : {}),
           }}
         />
       ))}

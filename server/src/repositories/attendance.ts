@@ -7,6 +7,7 @@ import type { ClassDb } from '../db/schema';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
 import { byName } from '../domain/names';
+import { type Actor, notifyMarkChange } from './notifications';
 import { studentJson } from './students';
 
 /**
@@ -43,14 +44,33 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
   );
 }
 
-/** Records the mark, replacing one for the same day; false when there is no such student. */
-export async function markAttendance(db: ClassDb, mark: AttendanceMark): Promise<boolean> {
+/**
+ * Records the mark, replacing one for the same day, with what it tells the student in the same transaction;
+ * false when there is no such student. The write answers only when it changed the day, and a change waits
+ * for any other change of that day to end, so each reads the mark it replaced.
+ */
+export async function markAttendance(
+  db: ClassDb,
+  mark: AttendanceMark,
+  actor: Actor,
+  now: Date,
+): Promise<boolean> {
+  const present = mark.present ? 1 : 0;
   try {
-    await db
-      .insertInto('attendance')
-      .values({ student_id: mark.studentId, date: mark.date, present: mark.present ? 1 : 0 })
-      .onConflict((oc) => oc.columns(['student_id', 'date']).doUpdateSet({ present: mark.present ? 1 : 0 }))
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      const changed = await trx
+        .insertInto('attendance')
+        .values({ student_id: mark.studentId, date: mark.date, present })
+        .onConflict((oc) =>
+          oc
+            .columns(['student_id', 'date'])
+            .doUpdateSet({ present })
+            .where('attendance.present', '!=', present),
+        )
+        .returning('present')
+        .executeTakeFirst();
+      if (changed) await notifyMarkChange(trx, mark, mark.present, actor, now);
+    });
     return true;
   } catch (error) {
     if (isForeignKeyViolation(error)) return false;
@@ -67,7 +87,12 @@ export type RollCallResult =
  * Records the day's marks in one transaction, replacing earlier marks of that day, or none of them when
  * a student is unknown or not enrolled on the day.
  */
-export async function markRollCall(db: ClassDb, { date, marks }: AttendanceMarks): Promise<RollCallResult> {
+export async function markRollCall(
+  db: ClassDb,
+  { date, marks }: AttendanceMarks,
+  actor: Actor,
+  now: Date,
+): Promise<RollCallResult> {
   const ids = marks.map((m) => m.studentId);
   try {
     return await db.transaction().execute(async (trx) => {
@@ -83,6 +108,13 @@ export async function markRollCall(db: ClassDb, { date, marks }: AttendanceMarks
         .filter((s) => s.joining_date > date || (s.leaving_date !== null && s.leaving_date < date))
         .sort(byName);
       if (away.length > 0) return { outcome: 'not-enrolled', names: away.map((s) => s.name) };
+      const before = await trx
+        .selectFrom('attendance')
+        .select(['student_id', 'present'])
+        .where('date', '=', date)
+        .where('student_id', 'in', ids)
+        .execute();
+      const held = new Map(before.map((m) => [m.student_id, m.present]));
       await trx
         .insertInto('attendance')
         .values(marks.map((m) => ({ student_id: m.studentId, date, present: m.present ? 1 : 0 })))
@@ -90,6 +122,12 @@ export async function markRollCall(db: ClassDb, { date, marks }: AttendanceMarks
           oc.columns(['student_id', 'date']).doUpdateSet((eb) => ({ present: eb.ref('excluded.present') })),
         )
         .execute();
+      // As a single mark does: a new absence tells the student, an absence made present takes that back.
+      for (const { studentId, present } of marks) {
+        const was = held.get(studentId);
+        if (present ? was === 0 : was !== 0)
+          await notifyMarkChange(trx, { studentId, date }, present, actor, now);
+      }
       return { outcome: 'recorded' };
     });
   } catch (error) {
@@ -100,11 +138,21 @@ export async function markRollCall(db: ClassDb, { date, marks }: AttendanceMarks
 }
 
 /** Removes the day's mark; whether one was there. */
-export async function removeMark(db: ClassDb, studentId: string, date: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('attendance')
-    .where('student_id', '=', studentId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+export async function removeMark(
+  db: ClassDb,
+  studentId: string,
+  date: string,
+  actor: Actor,
+  now: Date,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom('attendance')
+      .where('student_id', '=', studentId)
+      .where('date', '=', date)
+      .returning('present')
+      .executeTakeFirst();
+    if (removed?.present === 0) await notifyMarkChange(trx, { studentId, date }, null, actor, now);
+    return removed !== undefined;
+  });
 }

@@ -4,6 +4,7 @@ import type { Notice, NoticeBody } from '@class/contract';
 import type { Selectable } from 'kysely';
 
 import type { ClassDb, NoticesTable } from '../db/schema';
+import { type Actor, notifyNotice } from './notifications';
 
 const toNotice = (row: Selectable<NoticesTable>): Notice => ({
   _id: row.id,
@@ -29,7 +30,13 @@ export async function listNotices(db: ClassDb): Promise<Notice[]> {
   return rows.map(toNotice);
 }
 
-export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): Promise<Notice> {
+/** The notice and its notifications, in one transaction. */
+export async function createNotice(
+  db: ClassDb,
+  input: NoticeBody,
+  now: Date,
+  author: Actor,
+): Promise<Notice> {
   const row = {
     id: randomUUID(),
     title: input.title,
@@ -38,7 +45,10 @@ export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): P
     date: noticeInstant(input.date),
     created_at: now.toISOString(),
   };
-  await db.insertInto('notices').values(row).execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.insertInto('notices').values(row).execute();
+    await notifyNotice(trx, row, author, now);
+  });
   return toNotice(row);
 }
 
@@ -59,7 +69,11 @@ export async function updateNotice(db: ClassDb, id: string, input: NoticeBody): 
 }
 
 /** Whether there was such a notice. */
+/** Removes the notice and what told people of it. Whether there was such a notice. */
 export async function deleteNotice(db: ClassDb, id: string): Promise<boolean> {
-  const result = await db.deleteFrom('notices').where('id', '=', id).executeTakeFirst();
-  return result.numDeletedRows > 0n;
+  return db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('notifications').where('kind', '=', 'notice').where('ref', '=', id).execute();
+    const result = await trx.deleteFrom('notices').where('id', '=', id).executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  });
 }

@@ -11,6 +11,7 @@ import {
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { Calendar } from '../calendar';
+import { userOf } from '../auth/access';
 import { notFound, Refusal } from '../errors';
 import { markAttendance, markRollCall, removeMark, shiftAttendance } from '../repositories/attendance';
 import { studentExists } from '../repositories/students';
@@ -44,7 +45,8 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
     },
     async (request) => {
       refuseFuture(request.body.date, calendar);
-      if (!(await markAttendance(db, request.body))) throw notFound('student');
+      if (!(await markAttendance(db, request.body, userOf(request), calendar.now())))
+        throw notFound('student');
       return request.body;
     },
   );
@@ -68,7 +70,7 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
         if (seen.has(studentId)) throw new Refusal(400, `student ${studentId} is marked twice`);
         seen.add(studentId);
       }
-      const result = await markRollCall(db, request.body);
+      const result = await markRollCall(db, request.body, userOf(request), calendar.now());
       if (result.outcome === 'unknown')
         throw new Refusal(
           404,
@@ -95,7 +97,11 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
     async (request) => {
       const { studentId, date } = request.params;
       if (!(await studentExists(db, studentId))) throw notFound('student');
-      return { studentId, date, removed: await removeMark(db, studentId, date) };
+      return {
+        studentId,
+        date,
+        removed: await removeMark(db, studentId, date, userOf(request), calendar.now()),
+      };
     },
   );
 };

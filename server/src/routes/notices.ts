@@ -1,6 +1,7 @@
 import { NoContent, Notice, NoticeBody, NoticeList, NoticeParams, NoQuery, refusals } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { userOf } from '../auth/access';
 import { notFound } from '../errors';
 import { createNotice, deleteNotice, listNotices, updateNotice } from '../repositories/notices';
 import type { RouteContext } from './context';
@@ -18,7 +19,8 @@ export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db
   app.post(
     '/notices',
     { schema: { querystring: NoQuery, body: NoticeBody, response: { 201: Notice, ...refusals } } },
-    async (request, reply) => reply.code(201).send(await createNotice(db, request.body, calendar.now())),
+    async (request, reply) =>
+      reply.code(201).send(await createNotice(db, request.body, calendar.now(), userOf(request))),
   );
 
   app.put(
