@@ -1,8 +1,5 @@
-import { useRef } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BoldText } from '@/ui/Typography';
 
@@ -10,6 +7,7 @@ import { type ChatMessage, isOwn, type Quote } from './conversation';
 import { MessageBubble } from './MessageBubble';
 import { ReactionBar } from './ReactionBar';
 import { ReactionChips } from './ReactionChips';
+import { SwipeToReply } from './SwipeToReply';
 
 type Props = {
   item: ChatMessage;
@@ -27,15 +25,6 @@ type Props = {
 const AVATAR = 32;
 const GAP = 8;
 const EDGE = 12;
-const ACTION_WIDTH = 56;
-
-function ReplyAction() {
-  return (
-    <View style={styles.action}>
-      <Icon name="return-up-back" size={22} color={palette.primary} />
-    </View>
-  );
-}
 
 export function MessageLine({
   item,
@@ -50,19 +39,10 @@ export function MessageLine({
   onQuotePress,
 }: Props) {
   const isMe = isOwn(item.user);
-  const swipe = useRef<SwipeableMethods>(null);
 
   return (
     <View testID={`message-${item.id}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
-      <ReanimatedSwipeable
-        ref={swipe}
-        overshootLeft={false}
-        renderLeftActions={ReplyAction}
-        onSwipeableOpen={() => {
-          onReply();
-          swipe.current?.close();
-        }}
-      >
+      <SwipeToReply onReply={onReply}>
         <View style={[styles.row, isMe && styles.rowOwn]}>
           {!isMe && <Image source={{ uri: item.user.avatar }} style={styles.avatar} />}
           <View style={[styles.column, isMe && styles.columnOwn]}>
@@ -78,7 +58,7 @@ export function MessageLine({
             <ReactionChips reactions={item.reactions} onToggle={onReact} />
           </View>
         </View>
-      </ReanimatedSwipeable>
+      </SwipeToReply>
       {/* Outside the swipe row, which clips what overflows it. */}
       <View style={[styles.barAnchor, isMe ? styles.barOwn : styles.barOther]}>
         <ReactionBar
@@ -111,7 +91,6 @@ const styles = StyleSheet.create({
   column: { maxWidth: '75%', alignItems: 'flex-start' },
   columnOwn: { alignItems: 'flex-end' },
   name: { ...typeScale.xs, color: palette['unselected-dark'], marginBottom: 2 },
-  action: { width: ACTION_WIDTH, justifyContent: 'center', alignItems: 'center' },
   barAnchor: { position: 'absolute', top: 0 },
   barOwn: { right: EDGE },
   barOther: { left: EDGE + AVATAR + GAP },
