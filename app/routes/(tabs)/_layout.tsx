@@ -27,6 +27,8 @@ export default function TabLayout() {
           name={route}
           options={{
             title,
+            // The bar shows no labels, so each tab is named for screen readers.
+            tabBarAccessibilityLabel: title,
             tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={24} />,
           }}
         />

@@ -21,7 +21,8 @@ export function ProfileDetails({ profile, genderMap }: Props) {
     ['Shift Number', String(profile.shiftNumber)],
   ];
   return (
-    <ScrollView style={styles.card} showsVerticalScrollIndicator={false}>
+    // Focusable: nothing in it takes the focus, and a keyboard must still be able to scroll it.
+    <ScrollView focusable style={styles.card} showsVerticalScrollIndicator={false}>
       {rows.map(([label, value], index) => (
         <View key={label} testID={`detail-${label}`} style={[styles.row, index > 0 && styles.divider]}>
           <BodyText style={styles.label}>{label}</BodyText>

@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  link: { ...typeScale.sm, color: palette.primary, marginTop: 8 },
+  link: { ...typeScale.sm, color: palette.primaryText, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: palette.primary },
-  outlinedText: { color: palette.primary },
+  outlinedText: { color: palette.primaryText },
   filled: { backgroundColor: palette.primary },
   filledText: { color: palette.white },
 });
