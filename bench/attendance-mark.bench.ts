@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { mark, STUDENTS, upsertMarks } from './marks';
 import { seedStudents } from './seed-class';
-import { load, SECONDS, show, sqlitePlace, startServer, tutorHeaders } from './server-load';
+import { load, SECONDS, show, sqlitePlace, startServer } from './server-load';
 
 const COUNTED_WRITES = 300;
 
@@ -54,13 +54,12 @@ async function main() {
   await place.db.updateTable('students').set({ joining_date: '2020-01-01', leaving_date: null }).execute();
   const ceiling = fsyncCeiling(dirname(file));
 
-  const signedIn = await tutorHeaders(place.db);
   const server = await startServer(place.databaseUrl);
   let sent = 0;
   const post = {
     url: `${server.url}/attendance/mark`,
     method: 'POST' as const,
-    headers: { ...signedIn, 'content-type': 'application/json' },
+    headers: { ...server.headers, 'content-type': 'application/json' },
     requests: [{ setupRequest: (request: object) => ({ ...request, body: JSON.stringify(mark(sent++)) }) }],
   };
   const rate = await load(post);

@@ -9,19 +9,7 @@ import { feeState } from '../server/src/domain/fees';
 import { monthName } from '@class/contract/constants';
 import { rawFigures } from './raw-figures';
 import { seedStudents } from './seed-class';
-import {
-  get,
-  load,
-  ms,
-  type Place,
-  places,
-  show,
-  startServer,
-  table,
-  timeEach,
-  tutorHeaders,
-  ZONE,
-} from './server-load';
+import { get, load, ms, type Place, places, show, startServer, table, timeEach, ZONE } from './server-load';
 
 const QUICK = process.argv.includes('--quick');
 const SIZES = QUICK ? [1_000, 10_000] : [100, 1_000, 10_000, 50_000];
@@ -53,7 +41,6 @@ const count = (n: number) => n.toLocaleString('en');
 async function measure(place: Place) {
   const p50 = new Map<string, Map<number, number>>(ROUTES.map((r) => [r, new Map()]));
   let seeded = 0;
-  const headers = await tutorHeaders(place.db);
   for (const size of SIZES) {
     const started = performance.now();
     await seedStudents(place.db, seeded, size, now);
@@ -64,7 +51,7 @@ async function measure(place: Place) {
     const server = await startServer(place.databaseUrl);
     try {
       for (const route of ROUTES)
-        p50.get(route)?.set(size, await timeEach(() => get(server.url + route, headers)));
+        p50.get(route)?.set(size, await timeEach(() => get(server.url + route, server.headers)));
       if (size !== AT) continue;
 
       console.log(`\n${place.name}, ${count(size)} students (seeded in ${ms(seedMs)})`);
@@ -74,7 +61,7 @@ async function measure(place: Place) {
           `  one at a time, against the same figure in hand-written SQL (target ≤ ${RAW_TARGET}×):`,
         );
         for (const [route, figure] of raw.figures) {
-          const answer: unknown = JSON.parse(await get(server.url + route, headers));
+          const answer: unknown = JSON.parse(await get(server.url + route, server.headers));
           if (!isDeepStrictEqual(answer, await figure())) {
             console.log(`    ${route}: the route and the SQL disagree`);
             process.exitCode = 1;
@@ -91,11 +78,11 @@ async function measure(place: Place) {
       }
       console.log('  under load, autocannon at 10 connections:');
       for (const route of ROUTES) {
-        const rate = await load({ url: server.url + route, headers, duration: 3 });
+        const rate = await load({ url: server.url + route, headers: server.headers, duration: 3 });
         console.log(`    ${route.padEnd(42)} ${show(rate)}`);
         if (rate.failed > 0) process.exitCode = 1;
         // Requests still queued when the load stopped would land on the next route's figures.
-        await get(server.url + '/notices', headers);
+        await get(server.url + '/notices', server.headers);
       }
 
       // As the dashboard opens: all four at once, each timed to its own answer.
@@ -104,7 +91,9 @@ async function measure(place: Place) {
         const sent = performance.now();
         return Promise.all(
           DASHBOARD.map((route) =>
-            get(server.url + route, headers).then(() => each.get(route)?.push(performance.now() - sent)),
+            get(server.url + route, server.headers).then(() =>
+              each.get(route)?.push(performance.now() - sent),
+            ),
           ),
         );
       });

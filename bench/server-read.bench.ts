@@ -9,16 +9,7 @@ import { daysInMonth, monthName } from '@class/contract/constants';
 
 import { dateInZone, isoDate, yearMonthOf } from '../server/src/domain/dates';
 import { seedStudents, studentId } from './seed-class';
-import {
-  load,
-  type Place,
-  show,
-  sqlitePlace,
-  startBareServer,
-  startServer,
-  tutorHeaders,
-  ZONE,
-} from './server-load';
+import { load, type Place, show, sqlitePlace, startBareServer, startServer, ZONE } from './server-load';
 
 const STUDENTS = 1_000;
 const SHIFT_STUDENTS = 300;
@@ -34,14 +25,15 @@ function bytesSent(url: string, headers: Record<string, string>): Promise<Buffer
   );
 }
 
-async function compare(label: string, path: string, place: Place, signedIn: Record<string, string>) {
+async function compare(label: string, path: string, place: Place) {
   const dir = mkdtempSync(join(tmpdir(), 'class-bench-bare-'));
   const server = await startServer(place.databaseUrl);
   try {
     for (const encoding of [null, 'gzip'] as const) {
-      const headers: Record<string, string> = encoding
-        ? { ...signedIn, 'accept-encoding': encoding }
-        : signedIn;
+      const headers: Record<string, string> = {
+        ...server.headers,
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      };
       const sent = await bytesSent(server.url + path, headers);
       const file = join(dir, encoding ?? 'raw');
       writeFileSync(file, sent);
@@ -70,7 +62,6 @@ async function main() {
   const now = new Date();
   const place = await sqlitePlace();
   try {
-    const signedIn = await tutorHeaders(place.db);
     // Every third student is in shift 1.
     await seedStudents(place.db, 0, SHIFT_STUDENTS * 3, now);
     const month = yearMonthOf(dateInZone(now, ZONE));
@@ -96,11 +87,10 @@ async function main() {
       `GET /attendance, a ${SHIFT_STUDENTS}-student shift with a month of marks`,
       `/attendance?month=${monthName(month.month)}&shift=1`,
       place,
-      signedIn,
     );
 
     await seedStudents(place.db, SHIFT_STUDENTS * 3, STUDENTS, now);
-    await compare(`GET /students, ${STUDENTS.toLocaleString('en')} students`, '/students', place, signedIn);
+    await compare(`GET /students, ${STUDENTS.toLocaleString('en')} students`, '/students', place);
   } finally {
     await place.remove();
   }

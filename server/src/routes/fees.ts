@@ -12,6 +12,7 @@ import {
 } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { userOf } from '../auth/access';
 import { notFound, Refusal } from '../errors';
 import { changeFee, monthSummary, paymentHistory, studentsInState } from '../repositories/fees';
 import type { RouteContext } from './context';
@@ -40,7 +41,14 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
     },
     async (request) => {
       const { studentId, month, status } = request.body;
-      const result = await changeFee(db, studentId, calendar.month(month), status, calendar);
+      const result = await changeFee(
+        db,
+        studentId,
+        calendar.month(month),
+        status,
+        calendar,
+        userOf(request).id,
+      );
       if (result.outcome === 'changed') return { studentId, month, status: result.state };
       if (result.outcome === 'no-student') throw notFound('student');
       throw new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);
