@@ -1,1 +1,3 @@
-export { StudentPreview as default } from '@/ui/Home';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('StudentPreview');
