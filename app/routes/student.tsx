@@ -1,3 +1,3 @@
 import { signedInScreen } from '@/ui/signedInScreen';
 
-export default signedInScreen('StudentPreview');
+export default signedInScreen('StudentViewScreen');

@@ -2,10 +2,12 @@
 // (TypeBox stays out of its bundle); plain values are in `@class/contract/constants`.
 export * from './attendance';
 export * from './auth';
+export * from './chat';
 export * from './dashboard';
 export * from './fees';
 export * from './health';
 export * from './images';
 export * from './notices';
+export * from './overview';
 export * from './schemas';
 export * from './students';

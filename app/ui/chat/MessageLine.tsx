@@ -1,16 +1,18 @@
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { initialsAvatarUri } from '@/api/settings';
 import { palette, typeScale } from '@/ui/theme';
 import { BoldText } from '@/ui/Typography';
 
-import { type ChatMessage, isOwn, type Quote } from './conversation';
+import { type ChatItem, isOpen, isOwn, type Quote, type Reader } from './conversation';
 import { MessageBubble } from './MessageBubble';
 import { ReactionBar } from './ReactionBar';
 import { ReactionChips } from './ReactionChips';
 import { SwipeToReply } from './SwipeToReply';
 
 type Props = {
-  item: ChatMessage;
+  item: ChatItem;
+  reader: Reader;
   quote: Quote | null;
   highlighted: boolean;
   barOpen: boolean;
@@ -19,6 +21,9 @@ type Props = {
   onCloseBar: () => void;
   onReact: (emoji: string) => void;
   onReply: () => void;
+  /** A tutor's: removes the message for everyone. */
+  onRemove: (() => void) | null;
+  onRetry: () => void;
   onQuotePress: () => void;
 };
 
@@ -28,6 +33,7 @@ const EDGE = 12;
 
 export function MessageLine({
   item,
+  reader,
   quote,
   highlighted,
   barOpen,
@@ -36,26 +42,31 @@ export function MessageLine({
   onCloseBar,
   onReact,
   onReply,
+  onRemove,
+  onRetry,
   onQuotePress,
 }: Props) {
-  const isMe = isOwn(item.user);
+  const isMe = isOwn(item, reader);
+  const open = isOpen(item);
 
   return (
-    <View testID={`message-${item.id}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
-      <SwipeToReply onReply={onReply}>
+    <View testID={`message-${item.key}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
+      {/* Only a message the server keeps, and not removed, can be answered. */}
+      <SwipeToReply enabled={open} onReply={onReply}>
         <View style={[styles.row, isMe && styles.rowOwn]}>
-          {!isMe && <Image source={{ uri: item.user.avatar }} style={styles.avatar} />}
+          {!isMe && <Image source={{ uri: initialsAvatarUri(item.author.name) }} style={styles.avatar} />}
           <View style={[styles.column, isMe && styles.columnOwn]}>
-            {!isMe && <BoldText style={styles.name}>{item.user.name}</BoldText>}
+            {!isMe && <BoldText style={styles.name}>{item.author.name}</BoldText>}
             <MessageBubble
               item={item}
               isMe={isMe}
               highlighted={highlighted}
               quote={quote}
-              onLongPress={onOpenBar}
+              onLongPress={open ? onOpenBar : undefined}
+              onPress={item.status === 'failed' ? onRetry : undefined}
               onQuotePress={onQuotePress}
             />
-            <ReactionChips reactions={item.reactions} onToggle={onReact} />
+            {!item.removed && <ReactionChips reactions={item.reactions} onToggle={onReact} />}
           </View>
         </View>
       </SwipeToReply>
@@ -70,6 +81,7 @@ export function MessageLine({
             onReply();
             onCloseBar();
           }}
+          onRemove={onRemove}
         />
       </View>
     </View>

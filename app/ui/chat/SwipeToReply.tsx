@@ -15,12 +15,15 @@ function ReplyAction() {
   );
 }
 
+type Props = { enabled: boolean; onReply: () => void; children: ReactNode };
+
 /** On phones a message is answered by swiping it to the right. */
-export function SwipeToReply({ onReply, children }: { onReply: () => void; children: ReactNode }) {
+export function SwipeToReply({ enabled, onReply, children }: Props) {
   const swipe = useRef<SwipeableMethods>(null);
   return (
     <ReanimatedSwipeable
       ref={swipe}
+      enabled={enabled}
       overshootLeft={false}
       renderLeftActions={ReplyAction}
       onSwipeableOpen={() => {

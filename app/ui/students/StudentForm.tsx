@@ -33,12 +33,14 @@ export type StudentFormProps = {
   student?: Student | null;
   /** How the save ended; a failure keeps the sheet open with what was typed. */
   onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
+  /** Opens the edited student's own view. */
+  onStudentView?: (student: Student) => void;
 };
 
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
-export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
+export function StudentForm({ visible, onClose, student = null, onSubmit, onStudentView }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(now);
@@ -167,6 +169,15 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
             onPress={() => void joinCode.ask()}
           />
         ) : null}
+        {student && onStudentView ? (
+          <ActionButton
+            label="Student view"
+            look="outlined"
+            icon="person-outline"
+            onPress={() => onStudentView(student)}
+            style={styles.action}
+          />
+        ) : null}
         {message !== null && (
           <BodyText role="alert" style={styles.message}>
             {message}
@@ -209,6 +220,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 12,
   },
+  action: { marginTop: 8 },
   submitting: { opacity: 0.6 },
   submitText: { ...typeScale.base, color: palette.white },
 });

@@ -1,5 +1,6 @@
 import { SHIFT_DIGITS } from '@class/contract/constants';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { ApiError } from '@/api/apiClient';
 import { getAllStudents, postStudent, putStudent } from '@/api/students';
@@ -11,6 +12,7 @@ import { palette } from '@/ui/theme';
 import { StudentRegister } from './StudentRegister';
 
 jest.mock('@/api/students');
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: View };
@@ -91,6 +93,17 @@ describe('StudentRegister', () => {
     fireEvent.press(screen.getByText('Clear'));
     expect(screen.getByText('12 Students Found')).toBeOnTheScreen();
     expect(rowIds()).toHaveLength(12);
+  });
+
+  it('draws a screen of rows of a long list on "Show All", so rows further down load no avatar', async () => {
+    await showRegister(classOf(300, (i) => ({ name: `Student ${String(i + 1).padStart(3, '0')}` })));
+    fireEvent.press(screen.getByText('Show All'));
+    expect(screen.getByText('Show less')).toBeOnTheScreen();
+    const drawn = rowIds();
+    expect(drawn.slice(0, 6)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByTestId('avatar-s1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('avatar-s300')).not.toBeOnTheScreen();
   });
 
   it('leaves the table alone when the sheet is closed by its backdrop, and reopens on the applied filter', async () => {
@@ -235,6 +248,21 @@ describe('StudentRegister', () => {
     expect(within(row).getByText('2025-05-31')).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Select B Student' })).toBeChecked();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it("opens a student's own view from their form, and offers none for a new student", async () => {
+    await showRegister(classOf(2));
+    fireEvent.press(screen.getByText('Add Student'));
+    expect(screen.queryByText('Student view')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('student-form-backdrop', { includeHiddenElements: true }));
+
+    fireEvent.press(screen.getByTestId('student-row-s2'));
+    fireEvent.press(screen.getByText('Student view'));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/student',
+      params: { id: 's2', name: 'B Student' },
+    });
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
   });
 
   it('keeps the row as it was when a save fails', async () => {

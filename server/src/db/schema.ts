@@ -1,5 +1,5 @@
 import type { Gender, Role, ShiftDigit } from '@class/contract/constants';
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 export interface StudentsTable {
   id: string;
@@ -79,6 +79,29 @@ export interface JoinCodesTable {
   expires_at: string;
 }
 
+export interface ChatMessagesTable {
+  id: string;
+  // Null once the author's account is gone.
+  author_id: string | null;
+  // The name at sending, shown once the account is gone.
+  author_name: string;
+  // Emptied when a tutor removes the message.
+  text: string;
+  reply_to: string | null;
+  // The sender's own identity for the message, so that a repeated send keeps one copy.
+  client_id: string | null;
+  removed_at: string | null;
+  version: Generated<number>;
+  created_at: string;
+}
+
+export interface ChatReactionsTable {
+  message_id: string;
+  user_id: string;
+  emoji: string;
+  seq: number;
+}
+
 export type { Role };
 
 export interface Database {
@@ -89,6 +112,8 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;
+  chat_messages: ChatMessagesTable;
+  chat_reactions: ChatReactionsTable;
 }
 
 export type ClassDb = Kysely<Database>;
