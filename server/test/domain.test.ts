@@ -13,6 +13,7 @@ import {
 import { dueDate, dueDaysOf, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../src/domain/fees';
 import { monthName } from '@class/contract/constants';
 import { byName } from '../src/domain/names';
+import { dayText, rupeeText } from '../src/domain/notifications';
 import { currentFee, type YearRecords, yearMonths } from '../src/domain/overview';
 import { hasLeft, monthKey, oldestDue } from './reference';
 
@@ -176,6 +177,20 @@ describe('name order', () => {
       [...people].sort(byName).map((p) => p.id),
       ['f', 'a', 'b', 'e', 'd', 'c'],
     );
+  });
+});
+
+describe('notification wording', () => {
+  const cases: [number, string][] = [
+    [100_000, '₹1,000.00'],
+    [5, '₹0.05'],
+    [10_000_050, '₹1,00,000.50'],
+  ];
+  for (const [paise, text] of cases)
+    it(`writes ${paise} paise as ${text}`, () => assert.equal(rupeeText(paise), text));
+  it('names the day without its year', () => {
+    assert.equal(dayText('2025-03-08'), '8 March');
+    assert.equal(dayText('2025-12-31'), '31 December');
   });
 });
 

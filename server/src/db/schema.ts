@@ -1,4 +1,4 @@
-import type { Gender, Role, ShiftDigit } from '@class/contract/constants';
+import type { Gender, NotificationKind, Role, ShiftDigit } from '@class/contract/constants';
 import type { Generated, Kysely } from 'kysely';
 
 export interface StudentsTable {
@@ -60,6 +60,21 @@ export interface UsersTable {
   username: string | null;
   password_hash: string | null;
   created_at: string;
+  email: string | null;
+  phone: string | null;
+}
+
+export interface NotificationsTable {
+  id: string;
+  user_id: string;
+  kind: NotificationKind;
+  text: string;
+  // The name of the person it is about or from.
+  about: string;
+  ref: string | null;
+  created_at: string;
+  read_at: string | null;
+  pushed_at: string | null;
 }
 
 export interface SessionsTable {
@@ -112,6 +127,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;
+  notifications: NotificationsTable;
   chat_messages: ChatMessagesTable;
   chat_reactions: ChatReactionsTable;
 }

@@ -4,6 +4,7 @@ import type { Notice, NoticeBody } from '@class/contract';
 import type { Selectable } from 'kysely';
 
 import type { ClassDb, NoticesTable } from '../db/schema';
+import { type Actor, notifyNotice } from './notifications';
 
 const toNotice = (row: Selectable<NoticesTable>): Notice => ({
   _id: row.id,
@@ -29,7 +30,13 @@ export async function listNotices(db: ClassDb): Promise<Notice[]> {
   return rows.map(toNotice);
 }
 
-export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): Promise<Notice> {
+/** The notice and its notifications, in one transaction. */
+export async function createNotice(
+  db: ClassDb,
+  input: NoticeBody,
+  now: Date,
+  author: Actor,
+): Promise<Notice> {
   const row = {
     id: randomUUID(),
     title: input.title,
@@ -38,6 +45,9 @@ export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): P
     date: noticeInstant(input.date),
     created_at: now.toISOString(),
   };
-  await db.insertInto('notices').values(row).execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.insertInto('notices').values(row).execute();
+    await notifyNotice(trx, row, author, now);
+  });
   return toNotice(row);
 }

@@ -1,6 +1,7 @@
 import { Notice, NoticeBody, NoticeList, NoQuery, refusals } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { userOf } from '../auth/access';
 import { createNotice, listNotices } from '../repositories/notices';
 import type { RouteContext } from './context';
 
@@ -17,6 +18,7 @@ export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db
   app.post(
     '/notices',
     { schema: { querystring: NoQuery, body: NoticeBody, response: { 201: Notice, ...refusals } } },
-    async (request, reply) => reply.code(201).send(await createNotice(db, request.body, calendar.now())),
+    async (request, reply) =>
+      reply.code(201).send(await createNotice(db, request.body, calendar.now(), userOf(request))),
   );
 };
