@@ -4,6 +4,7 @@ import type { Student } from '@/api/types';
 
 import { Icon, type IconName } from './Icon';
 import { StudentSearch } from './search/StudentSearch';
+import { selectionProps } from './selection';
 import { fonts, palette, typeScale } from './theme';
 import { BodyText, BoldText, SemiBoldText } from './Typography';
 
@@ -65,7 +66,7 @@ function Tile({ option, selected, onPress }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.key}
-      aria-selected={selected}
+      {...selectionProps(selected)}
       onPress={onPress}
       style={styles.tile}
     >

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ConfirmDialog } from '../ConfirmDialog';
@@ -6,28 +5,28 @@ import { Icon } from '../Icon';
 import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 
-type Props = { name: string; onRemove: () => void };
-
-/** At the bottom of a student's form: erasing them, asked first in the app's own dialog. */
-export function RemoveStudent({ name, onRemove }: Props) {
-  const [asking, setAsking] = useState(false);
+/** At the bottom of a student's form: asks for their erasure. */
+export function RemoveStudentButton({ onPress }: { onPress: () => void }) {
   return (
-    <>
-      <Pressable role="button" onPress={() => setAsking(true)} style={styles.button}>
-        <Icon name="trash-outline" size={16} color={palette['redShade-dark']} />
-        <SemiBoldText style={styles.text}>Remove student</SemiBoldText>
-      </Pressable>
-      <ConfirmDialog
-        visible={asking}
-        title="Remove student"
-        message={`Remove ${name}? Their marks, fee payments, reminders, join code and account are erased for good.`}
-        onYes={() => {
-          setAsking(false);
-          onRemove();
-        }}
-        onNo={() => setAsking(false)}
-      />
-    </>
+    <Pressable role="button" onPress={onPress} style={styles.button}>
+      <Icon name="trash-outline" size={16} color={palette['redShade-dark']} />
+      <SemiBoldText style={styles.text}>Remove student</SemiBoldText>
+    </Pressable>
+  );
+}
+
+type QuestionProps = { name: string; visible: boolean; onAnswer: (yes: boolean) => void };
+
+/** The question before an erasure, in the app's own dialog, naming the student. */
+export function RemoveStudentQuestion({ name, visible, onAnswer }: QuestionProps) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title="Remove student"
+      message={`Remove ${name}? Their marks, fee payments, reminders, join code and account are erased for good.`}
+      onYes={() => onAnswer(true)}
+      onNo={() => onAnswer(false)}
+    />
   );
 }
 
