@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   note: { ...typeScale.xs, color: palette['unselected-light'] },
   actions: { flexDirection: 'row', gap: 8 },
   action: { paddingVertical: 2 },
-  actionText: { ...typeScale.xs, color: palette.primary },
+  actionText: { ...typeScale.xs, color: palette.primaryText },
   pressed: { opacity: 0.6 },
 });

@@ -22,35 +22,35 @@ type Props = {
 
 export function NoticeCard({ item, isExpanded, onPress, actions, ref, onLayout }: Props) {
   const date = formatToDateOnly(item.date) || 'No date';
+  // The tutor's actions sit beside the card's button, not inside it: a button within a button reaches
+  // neither a screen reader nor a keyboard as two.
   return (
-    <Pressable
-      ref={ref}
-      onLayout={onLayout}
-      testID={`notice-card-${item._id}`}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: isExpanded }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, isExpanded && styles.open, pressed && styles.pressed]}
-    >
-      <View style={styles.firstLine}>
-        <SemiBoldText style={styles.title}>{item.title}</SemiBoldText>
-        {isExpanded && <BodyText style={styles.openDate}>{date}</BodyText>}
-      </View>
-      {isExpanded ? (
-        <>
-          <BodyText style={styles.content}>{item.content}</BodyText>
-          {actions ? <CardActions title={item.title} actions={actions} /> : null}
-        </>
-      ) : (
-        <View style={styles.secondLine}>
-          <BodyText style={styles.date}>{date}</BodyText>
-          <BodyText style={styles.bar}>|</BodyText>
-          <BodyText style={styles.subtitle} numberOfLines={1}>
-            {item.subtitle}
-          </BodyText>
+    <View ref={ref} onLayout={onLayout} style={[styles.card, isExpanded && styles.open]}>
+      <Pressable
+        testID={`notice-card-${item._id}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+      >
+        <View style={styles.firstLine}>
+          <SemiBoldText style={styles.title}>{item.title}</SemiBoldText>
+          {isExpanded && <BodyText style={styles.openDate}>{date}</BodyText>}
         </View>
-      )}
-    </Pressable>
+        {isExpanded ? (
+          <BodyText style={styles.content}>{item.content}</BodyText>
+        ) : (
+          <View style={styles.secondLine}>
+            <BodyText style={styles.date}>{date}</BodyText>
+            <BodyText style={styles.bar}>|</BodyText>
+            <BodyText style={styles.subtitle} numberOfLines={1}>
+              {item.subtitle}
+            </BodyText>
+          </View>
+        )}
+      </Pressable>
+      {isExpanded && actions ? <CardActions title={item.title} actions={actions} /> : null}
+    </View>
   );
 }
 
@@ -75,12 +75,17 @@ function CardActions({ title, actions }: { title: string; actions: NoticeActions
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 16,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+  },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  actionText: { ...typeScale.sm, color: palette.primary },
+  actionText: { ...typeScale.sm, color: palette.primaryText },
   danger: { color: palette['redShade-dark'] },
   card: {
-    padding: 14,
     marginBottom: 10,
     borderRadius: 12,
     borderWidth: 0.5,
@@ -88,6 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   open: { backgroundColor: palette.openCard },
+  press: { padding: 14 },
   pressed: { opacity: 0.8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...typeScale.base, flex: 1, color: palette['unselected-dark'] },
