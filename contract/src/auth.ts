@@ -1,11 +1,15 @@
 import { type Static, Type } from 'typebox';
 
 import { PASSWORD_LENGTH, PASSWORD_RULE, ROLES, USERNAME_PATTERN, USERNAME_RULE } from './constants';
-import { Closed, Id, nullable, oneOf, RequiredText, Text } from './schemas';
+import { Closed, Id, nullable, oneOf, RequiredText, StorableString, Text } from './schemas';
 
 // Spaces around a typed username are trimmed by the server.
-const Username = Type.String({ pattern: `^\\s*${USERNAME_PATTERN}\\s*$`, 'x-message': USERNAME_RULE });
-const Password = Type.String({
+const Username = StorableString({
+  pattern: `^\\s*${USERNAME_PATTERN}\\s*$`,
+  maxLength: 100,
+  'x-message': USERNAME_RULE,
+});
+const Password = StorableString({
   minLength: PASSWORD_LENGTH.min,
   maxLength: PASSWORD_LENGTH.max,
   'x-message': PASSWORD_RULE,
