@@ -47,3 +47,15 @@ export const PASSWORD_RULE = `must be ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGT
 
 export const ROLES = ['tutor', 'student'] as const;
 export type Role = (typeof ROLES)[number];
+
+/** The longest texts a notice takes, in characters. */
+export const NOTICE_LENGTHS = { title: 200, subtitle: 300, content: 5_000 } as const;
+
+/** The most notices one read answers: the newest, oldest first; a full page means there may be older ones. */
+export const NOTICE_PAGE = 500;
+
+/** The most students a class holds: more than any class needs, and few enough to answer in one list. */
+export const MAX_STUDENTS = 5_000;
+
+/** The most sessions one read lists. */
+export const SESSION_PAGE = 200;

@@ -41,7 +41,11 @@ export type AppOptions = {
   setupCode?: string | null;
 };
 
-export const BODY_LIMIT = 64 * 1024;
+/**
+ * Room for the largest body any route's schema takes, however its client escapes the texts (a character
+ * may take 12 bytes as two \u escapes): a full notice can need 66 KB.
+ */
+export const BODY_LIMIT = 96 * 1024;
 
 export async function buildApp(options: AppOptions) {
   const app = Fastify({

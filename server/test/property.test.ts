@@ -174,8 +174,8 @@ function writeRoutes(id: string): WriteRoute[] {
       url: '/notices',
       fields: {
         title: text(200, true),
-        subtitle: text(500),
-        content: text(20_000),
+        subtitle: text(300),
+        content: text(5_000),
         date: { kind: 'millis' },
       },
       valid: { title: 'T', subtitle: 'S', content: 'C', date: '1741000000000' },

@@ -189,9 +189,9 @@ function cases(id: string): Case[] {
       label: 'a notice too long',
       method: 'POST',
       url: '/notices',
-      body: notice({ content: 'x'.repeat(20_001) }),
+      body: notice({ content: 'x'.repeat(5_001) }),
       status: 400,
-      message: /^content must be a text of at most 20000/,
+      message: /^content must be a text of at most 5000/,
     },
     {
       label: 'a notice with an identity',

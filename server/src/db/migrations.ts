@@ -98,7 +98,25 @@ const accounts: Migration = {
   },
 };
 
-export const MIGRATIONS: Record<string, Migration> = { '0001_initial': initial, '0002_accounts': accounts };
+// The board reads the newest notices a page at a time.
+const noticeOrder: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('notices_order')
+      .on('notices')
+      .columns(['date', 'created_at', 'id'])
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropIndex('notices_order').execute();
+  },
+};
+
+export const MIGRATIONS: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_accounts': accounts,
+  '0004_notice_order': noticeOrder,
+};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
 export async function migrate(db: Kysely<any>): Promise<void> {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Student, StudentBody } from '@class/contract';
+import { MAX_STUDENTS } from '@class/contract/constants';
 import { type Expression, type Selectable, sql } from 'kysely';
 
 import { type JsonSql, jsonSql, jsonText } from '../db/json';
@@ -67,7 +68,11 @@ export async function listStudents(db: ClassDb): Promise<string> {
   return list;
 }
 
-export async function createStudent(db: ClassDb, input: StudentBody, now: Date): Promise<Student> {
+/**
+ * Adds the student; null when the class already holds `MAX_STUDENTS`. Two adds at once on PostgreSQL may
+ * both find room for the last one: the cap bounds the lists, it need not be exact.
+ */
+export async function createStudent(db: ClassDb, input: StudentBody, now: Date): Promise<Student | null> {
   const row: StudentRow = {
     id: randomUUID(),
     ...columns(input),
@@ -75,8 +80,15 @@ export async function createStudent(db: ClassDb, input: StudentBody, now: Date):
     avatar: null,
     created_at: now.toISOString(),
   };
-  await db.insertInto('students').values(row).execute();
-  return toStudent(row);
+  return db.transaction().execute(async (trx) => {
+    const { count } = await trx
+      .selectFrom('students')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    if (Number(count) >= MAX_STUDENTS) return null;
+    await trx.insertInto('students').values(row).execute();
+    return toStudent(row);
+  });
 }
 
 /** Replaces what the form edits; the leaving date and picture stay. Null when there is no such student. */
