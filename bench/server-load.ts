@@ -1,14 +1,14 @@
-// Shared pieces of the server benchmarks: a class on a temporary SQLite file, autocannon runs, a bare baseline.
+// Shared pieces of the server benchmarks: the server and its baselines as processes of their own, classes on
+// temporary databases, autocannon runs and one-at-a-time timings.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { ShiftDigit } from '@class/contract/constants';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
 
-import { buildApp } from '../server/src/app';
 import { hashPassword } from '../server/src/auth/secrets';
 import { openDatabase } from '../server/src/db/connect';
 import { migrate } from '../server/src/db/migrations';
@@ -17,23 +17,45 @@ import { createFirstTutor, openSession } from '../server/src/repositories/accoun
 
 export const SECONDS = 5;
 export const CONNECTIONS = 10;
+export const ZONE = 'Asia/Kolkata';
 
-/** A seeded generator, so every run measures the same class. */
-export function generator(seed: number) {
-  let state = seed;
-  return (n: number) => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state % n;
-  };
+const ROOT = join(import.meta.dirname, '..');
+
+/** The PostgreSQL the benchmarks may use, if any. */
+export const postgresUrl = (): string | undefined =>
+  process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || undefined;
+
+/** A migrated database of its own: a SQLite file in a temporary folder, or a PostgreSQL schema. */
+export type Place = {
+  name: 'SQLite' | 'PostgreSQL';
+  db: ClassDb;
+  /** What the server is started with. */
+  databaseUrl: string;
+  /** A signed-in tutor's: every request pays for its session, as the app's do. */
+  headers: Record<string, string>;
+  file?: string;
+  remove(): Promise<void>;
+};
+
+/** The class's tutor, signed in. */
+async function tutorHeaders(db: ClassDb): Promise<Record<string, string>> {
+  const tutor = { name: 'Tutor', username: 'tutor', passwordHash: await hashPassword('bench password') };
+  const user = await createFirstTutor(db, tutor, new Date());
+  if (!user) throw new Error('the class already has a tutor');
+  const { token } = await openSession(db, user.id, 'bench', new Date());
+  return { authorization: `Bearer ${token}` };
 }
 
-export async function temporaryClass() {
+export async function sqlitePlace(): Promise<Place> {
   const dir = mkdtempSync(join(tmpdir(), 'class-bench-'));
   const file = join(dir, 'class.db');
   const db = await openDatabase({ kind: 'sqlite', file });
   await migrate(db);
   return {
+    name: 'SQLite',
     db,
+    databaseUrl: file,
+    headers: await tutorHeaders(db),
     file,
     async remove() {
       await db.destroy();
@@ -42,74 +64,140 @@ export async function temporaryClass() {
   };
 }
 
-/** `count` students, the first `inShift` of them in shift 1, the rest spread over 2 and 3. */
-export async function addStudents(db: ClassDb, count: number, inShift = 0): Promise<string[]> {
-  const pick = generator(42);
-  const first = ['Asha', 'Ravi', 'Meera', 'Kabir', 'Anya', 'Dev', 'Ishaan', 'Tara', 'Nikhil', 'Zoya'];
-  const last = ['Rao', 'Sharma', 'Iyer', 'Khan', 'Das', 'Menon', 'Gupta', 'Bose'];
-  const rows = Array.from({ length: count }, (_, i) => ({
-    id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
-    name: `${first[pick(first.length)]} ${last[pick(last.length)]} ${i}`,
-    gender: pick(2) === 0 ? ('male' as const) : ('female' as const),
-    std: String(1 + pick(12)),
-    school: `School ${1 + pick(40)}`,
-    phone: `98${String(pick(1e8)).padStart(8, '0')}`,
-    shift_number: (i < inShift ? '1' : String(2 + (i % 2))) as ShiftDigit,
-    joining_date: `202${pick(4)}-0${1 + pick(9)}-1${pick(10)}`,
-    leaving_date: null,
-    fees_total_paise: 100_000 * (10 + pick(30)),
-    avatar: null,
-    created_at: '2024-01-01T00:00:00.000Z',
-  }));
-  for (let i = 0; i < rows.length; i += 200)
-    await db
-      .insertInto('students')
-      .values(rows.slice(i, i + 200))
-      .execute();
-  return rows.map((r) => r.id);
-}
-
-/** The class server on the database, and the headers of a signed-in tutor: every request pays for its session. */
-export async function listen(db: ClassDb) {
-  const app = await buildApp({ db, timeZone: 'UTC' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const tutor = { name: 'Tutor', username: 'tutor', passwordHash: await hashPassword('bench password') };
-  const user = await createFirstTutor(db, tutor, new Date());
-  if (!user) throw new Error('the class already has a tutor');
-  const { token } = await openSession(db, user.id, 'bench', new Date());
+export async function postgresPlace(url: string): Promise<Place> {
+  const schema = `bench_${randomUUID().replaceAll('-', '')}`;
+  const admin = await openDatabase({ kind: 'postgres', url });
+  await sql`create schema ${sql.id(schema)}`.execute(admin);
+  const db = await openDatabase({ kind: 'postgres', url, schema });
+  await migrate(db);
+  // The address may name a socket folder with no host, which URL refuses.
+  const withSchema = `${url}${url.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
   return {
-    app,
-    url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
-    headers: { authorization: `Bearer ${token}` },
+    name: 'PostgreSQL',
+    db,
+    databaseUrl: withSchema,
+    headers: await tutorHeaders(db),
+    async remove() {
+      await db.destroy();
+      await sql`drop schema ${sql.id(schema)} cascade`.execute(admin);
+      await admin.destroy();
+    },
   };
 }
 
-/** Node's own http answering the same bytes, made once: the ceiling for this machine. */
-export async function bareServer(body: Buffer) {
-  const server = createServer((_, response) => {
-    response.writeHead(200, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': body.length,
-    });
-    response.end(body);
+/** Every place the benchmarks run on: SQLite, and PostgreSQL when a database is given. */
+export function places(): (() => Promise<Place>)[] {
+  const url = postgresUrl();
+  return [sqlitePlace, ...(url ? [() => postgresPlace(url)] : [])];
+}
+
+export type Running = { child: ChildProcess; url: string; stop(): Promise<void> };
+
+// A benchmark stopped half way takes its servers with it.
+const children = new Set<ChildProcess>();
+process.on('exit', () => children.forEach((child) => child.kill()));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
+
+/** Starts a program and waits for the first address it prints. */
+function startProcess(args: string[], env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+  children.add(child);
+  let output = '';
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  void exited.then(() => children.delete(child));
+  return new Promise((done, fail) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+      if (url)
+        done({
+          child,
+          url,
+          async stop() {
+            if (child.exitCode === null) child.kill('SIGTERM');
+            await exited;
+          },
+        });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    void exited.then(() => fail(new Error(`${args.join(' ')} exited: ${output}`)));
+  });
 }
 
-export type Rate = { perSecond: number; p99Ms: number; failed: number };
+/** `npm run server` as a user runs it, on the given database, in a process of its own. */
+export const startServer = (databaseUrl: string, env: Record<string, string> = {}) =>
+  startProcess(['server/src/main.ts'], {
+    DATABASE_URL: databaseUrl,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    TZ: ZONE,
+    CORS_ORIGINS: '',
+    WEB_DIST: join(ROOT, 'bench', 'no-web-build'),
+    ...env,
+  });
+
+/** Node's own http answering the bytes of `file`, made once, in a process of its own: the machine's ceiling. */
+export const startBareServer = (file: string, headers: Record<string, string> = {}) =>
+  startProcess(['bench/bare-server.ts', file, JSON.stringify(headers)], {});
+
+export type Rate = { perSecond: number; p50Ms: number; p99Ms: number; failed: number };
 
 export async function load(options: autocannon.Options): Promise<Rate> {
   const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
   return {
     perSecond: result.requests.average,
+    p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
     failed: result.non2xx + result.errors + result.timeouts,
   };
 }
 
 export const show = (rate: Rate) =>
-  `${Math.round(rate.perSecond).toLocaleString('en')} req/s, p99 ${rate.p99Ms} ms${rate.failed ? `, ${rate.failed} FAILED` : ''}`;
+  `${Math.round(rate.perSecond).toLocaleString('en')} req/s, p50 ${rate.p50Ms} ms, p99 ${rate.p99Ms} ms${rate.failed ? `, ${rate.failed} FAILED` : ''}`;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
+}
+
+/**
+ * The median time of `task` run one at a time: at least `min` runs, then more until `rounds` or
+ * `budgetMs` is spent, after one run to warm up.
+ */
+export async function timeEach(
+  task: () => Promise<unknown>,
+  { rounds = 60, min = 5, budgetMs = 3000 } = {},
+): Promise<number> {
+  await task();
+  const times: number[] = [];
+  const until = performance.now() + budgetMs;
+  while (times.length < min || (times.length < rounds && performance.now() < until)) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** One GET answered with 200, its body read. */
+export async function get(url: string, headers: Record<string, string>): Promise<string> {
+  const response = await fetch(url, { headers });
+  const body = await response.text();
+  if (response.status !== 200) throw new Error(`${url}: ${response.status} ${body}`);
+  return body;
+}
+
+export const ms = (value: number) =>
+  value >= 100 ? `${Math.round(value).toLocaleString('en')} ms` : `${value.toPrecision(2)} ms`;
+
+export function table(head: string[], rows: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: string[]) =>
+    `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('  ')}`;
+  return [line(head), ...rows.map(line)].join('\n');
+}

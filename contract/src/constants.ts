@@ -20,6 +20,13 @@ export type MonthName = (typeof MONTH_NAMES)[number];
 /** 1 for "January" … 12 for "December". */
 export const monthNumber = (name: MonthName): number => MONTH_NAMES.indexOf(name) + 1;
 
+/** "January" for 1 … "December" for 12. */
+export function monthName(number: number): MonthName {
+  const name = MONTH_NAMES[number - 1];
+  if (name === undefined) throw new RangeError(`no month ${number}`);
+  return name;
+}
+
 /** Days of month `month` (1 for January … 12 for December) of `year`, leap years by the Gregorian calendar. */
 export const daysInMonth = (year: number, month: number): number =>
   new Date(Date.UTC(year, month, 0)).getUTCDate();

@@ -1,6 +1,6 @@
 import { type Static, Type } from 'typebox';
 
-import { Closed, FeeChange, FeeStatus, Id, MonthName, nullable } from './schemas';
+import { Closed, FeeChange, FeeStatus, Id, MonthName, nullable, oneOf } from './schemas';
 
 export const FeeMonthQuery = Closed({ month: MonthName });
 
@@ -34,3 +34,17 @@ export const FeeStatusChanged = Type.Object({
   status: FeeStatus,
 });
 export type FeeStatusChanged = Static<typeof FeeStatusChanged>;
+
+export const LEDGER_KINDS = ['paid', 'reversed'] as const;
+
+/** One entry of a student's fee history: a payment, or a payment taken back. */
+export const LedgerEntry = Type.Object({
+  kind: oneOf(LEDGER_KINDS),
+  month: MonthName,
+  year: Type.Integer(),
+  amount: Type.Number(),
+  at: Type.String(),
+});
+export type LedgerEntry = Static<typeof LedgerEntry>;
+
+export const PaymentHistory = Type.Array(LedgerEntry);

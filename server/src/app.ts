@@ -1,3 +1,6 @@
+import { constants } from 'node:zlib';
+
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -83,6 +86,11 @@ export async function buildApp(options: AppOptions) {
   await app.register(helmet, securityHeaders);
 
   checkHosts(app, options.allowedHosts ?? []);
+  // The class's data is never kept by a browser or a proxy; the web build and images say how long they keep.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
   const origins = options.corsOrigins ?? [];
   if (origins.length > 0)
     await app.register(cors, {
@@ -105,15 +113,30 @@ export async function buildApp(options: AppOptions) {
   const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
 
   await app.register(health, { db: options.db });
-  await app.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
-  await app.register(dashboard, context);
-  await app.register(students, context);
-  await app.register(notices, context);
-  await app.register(fees, context);
-  await app.register(attendance, context);
+  await app.register(async (api) => {
+    // Large JSON answers travel compressed: brotli 4 where the client takes it, else a cheap gzip (see the
+    // json-compress bench). Registered here, it leaves out the web build, compressed once when it is built.
+    await api.register(compress, {
+      threshold: 1024,
+      customTypes: /^application\/json(;|$)/,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+      zlibOptions: { level: 1 },
+      globalDecompression: false,
+    });
+    await api.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
+    await api.register(dashboard, context);
+    await api.register(students, context);
+    await api.register(notices, context);
+    await api.register(fees, context);
+    await api.register(attendance, context);
+    await api.register(async (open) => {
+      markPublic(open);
+      await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
+    });
+  });
   await app.register(async (open) => {
     markPublic(open);
-    await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
     await serveWebBuild(open, options.webDist ?? null);
   });
   return app;

@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dateInZone, daysBetween, isIsoDate, monthBounds } from '../src/domain/dates';
 import {
-  dueDate,
-  feeState,
-  hasLeft,
-  isEnrolled,
-  monthKey,
-  monthlyFeePaise,
-  oldestDue,
-} from '../src/domain/fees';
+  dateInZone,
+  dayStartInZone,
+  daysBetween,
+  isIsoDate,
+  monthBounds,
+  yearInZone,
+} from '../src/domain/dates';
+import { dueDate, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../src/domain/fees';
+import { monthName } from '@class/contract/constants';
 import { byName } from '../src/domain/names';
+import { hasLeft, monthKey, oldestDue } from './reference';
 
 describe('calendar days', () => {
   const dates: [string, boolean][] = [
@@ -43,6 +44,36 @@ describe('calendar days', () => {
     const lateEvening = new Date('2025-03-31T20:00:00Z');
     assert.equal(dateInZone(lateEvening, 'Asia/Kolkata'), '2025-04-01');
     assert.equal(dateInZone(lateEvening, 'America/New_York'), '2025-03-31');
+  });
+
+  const dayStarts: [string, string, string][] = [
+    ['2025-04-01', 'Asia/Kolkata', '2025-03-31T18:30:00.000Z'],
+    ['2025-01-01', 'Pacific/Kiritimati', '2024-12-31T10:00:00.000Z'],
+    ['2025-07-01', 'America/New_York', '2025-07-01T04:00:00.000Z'],
+    ['2025-12-01', 'America/New_York', '2025-12-01T05:00:00.000Z'],
+    // Until 1972 Liberia kept a time 44 minutes 30 seconds behind Greenwich.
+    ['1960-05-01', 'Africa/Monrovia', '1960-05-01T00:44:30.000Z'],
+    // Clocks went from midnight to one o'clock, so the day began at one.
+    ['2018-11-04', 'America/Sao_Paulo', '2018-11-04T03:00:00.000Z'],
+  ];
+  for (const [date, zone, instant] of dayStarts)
+    it(`begins ${date} in ${zone} at ${instant}`, () =>
+      assert.equal(dayStartInZone(date, zone).toISOString(), instant));
+
+  it("splits a year on a zone's clocks into its months", () => {
+    const { start, end, months } = yearInZone(2025, 'Asia/Kolkata');
+    assert.deepEqual([start, end], ['2024-12-31T18:30:00.000Z', '2025-12-31T18:30:00.000Z']);
+    assert.deepEqual(months.slice(0, 2), [
+      { start: '2024-12-31T18:30:00.000Z', end: '2025-01-31T18:30:00.000Z' },
+      { start: '2025-01-31T18:30:00.000Z', end: '2025-02-28T18:30:00.000Z' },
+    ]);
+    assert.deepEqual(months.at(-1), { start: '2025-11-30T18:30:00.000Z', end: end });
+    assert.equal(months.length, 12);
+  });
+
+  it('names the months', () => {
+    assert.deepEqual([monthName(1), monthName(12)], ['January', 'December']);
+    assert.throws(() => monthName(13), RangeError);
   });
 });
 
@@ -81,6 +112,15 @@ describe('fee rules', () => {
   for (const [paid, today, state] of states)
     it(`a March fee ${paid ? 'paid' : 'unpaid'} on ${today} is ${state}`, () =>
       assert.equal(feeState(paid, march, today, 10), state));
+
+  const splits: [string, string, Record<string, number>][] = [
+    ['before the due day', '2025-03-10', { paid: 3, pending: 7, due: 0 }],
+    ['after the due day', '2025-03-11', { paid: 3, pending: 0, due: 7 }],
+    ['after the month', '2025-04-02', { paid: 3, pending: 0, due: 7 }],
+  ];
+  for (const [label, today, split] of splits)
+    it(`puts all that is not paid in one state ${label}`, () =>
+      assert.deepEqual(splitByState(10, 3, march, today, 10), split));
 
   it('has left only after the leaving day', () => {
     assert.equal(hasLeft({ joiningDate: '2024-01-01', leavingDate: '2025-03-19' }, '2025-03-20'), true);

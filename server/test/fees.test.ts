@@ -45,13 +45,16 @@ for (const backend of backends) {
         .execute();
       // Paid for January just after midnight on the class clocks, which is still December in UTC.
       await t.db
-        .insertInto('fee_payments')
+        .insertInto('fee_entries')
         .values({
           student_id: tara._id,
           year: 2025,
           month: 1,
+          entry: 1,
+          kind: 'paid',
           amount_paise: 50_000,
-          paid_at: '2024-12-31T20:00:00.000Z',
+          at: '2024-12-31T20:00:00.000Z',
+          user_id: null,
         })
         .execute();
     });
@@ -83,18 +86,18 @@ for (const backend of backends) {
       });
     });
 
-    it('records one payment however often "paid" is sent, and takes it back on "pending"', async () => {
+    it('records one payment however often "paid" is sent, and takes it back with an entry of its own', async () => {
+      const entries = () =>
+        t.db
+          .selectFrom('fee_entries')
+          .select(['year', 'month', 'entry', 'kind', 'amount_paise', 'at'])
+          .where('student_id', '=', kabir._id)
+          .orderBy('entry')
+          .execute();
       await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'paid'));
       await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'paid'));
-      const rows = await t.db
-        .selectFrom('fee_payments')
-        .selectAll()
-        .where('student_id', '=', kabir._id)
-        .execute();
-      assert.deepEqual(
-        rows.map((r) => [r.year, r.month, r.amount_paise, r.paid_at]),
-        [[2025, 3, 200_000, '2025-03-20T05:00:00.000Z']],
-      );
+      const payment = { year: 2025, month: 3, amount_paise: 200_000, at: '2025-03-20T05:00:00.000Z' };
+      assert.deepEqual(await entries(), [{ ...payment, entry: 1, kind: 'paid' }]);
       const back = await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'pending'));
       // Taken back after the due day, the fee is due again.
       assert.deepEqual(back.body, feeChange(kabir._id, 'March', 'due'));
@@ -105,15 +108,20 @@ for (const backend of backends) {
         feeChange(kabir._id, 'April', 'pending'),
       );
       assert.deepEqual(pending.body, feeChange(kabir._id, 'April', 'pending'));
-      assert.equal(
-        (await t.db.selectFrom('fee_payments').select('month').where('student_id', '=', kabir._id).execute())
-          .length,
-        0,
-      );
+      await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'pending'));
+      // Nothing was paid for April and March is already taken back: neither adds an entry.
+      assert.deepEqual(await entries(), [
+        { ...payment, entry: 1, kind: 'paid' },
+        { ...payment, entry: 2, kind: 'reversed' },
+      ]);
+      assert.deepEqual((await call(t.app, 'GET', `/students/${kabir._id}/payments`)).body, [
+        { kind: 'reversed', month: 'March', year: 2025, amount: 2000, at: '2025-03-20T05:00:00.000Z' },
+        { kind: 'paid', month: 'March', year: 2025, amount: 2000, at: '2025-03-20T05:00:00.000Z' },
+      ]);
     });
 
     it('refuses a month the student is not billed for, and an unknown student', async () => {
-      const before = await t.db.selectFrom('fee_payments').selectAll().execute();
+      const before = await t.db.selectFrom('fee_entries').selectAll().execute();
       const early = await call<{ message: string }>(
         t.app,
         'PATCH',
@@ -124,7 +132,7 @@ for (const backend of backends) {
       assert.match(early.body.message, /not enrolled in March/);
       const stranger = feeChange('0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', 'March', 'paid');
       assert.equal((await call(t.app, 'PATCH', '/fees/update-fee', stranger)).status, 404);
-      assert.deepEqual(await t.db.selectFrom('fee_payments').selectAll().execute(), before);
+      assert.deepEqual(await t.db.selectFrom('fee_entries').selectAll().execute(), before);
     });
 
     it('counts the students who have not left, by gender', async () => {

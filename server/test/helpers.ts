@@ -19,7 +19,7 @@ export const ZONE = 'Asia/Kolkata';
 
 export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop: () => Promise<void> }> };
 
-const sqliteBackend: Backend = {
+export const sqliteBackend: Backend = {
   name: 'SQLite',
   async open() {
     const db = await openDatabase({ kind: 'sqlite', file: ':memory:' });
@@ -186,7 +186,7 @@ export async function snapshot(db: ClassDb) {
     db.selectFrom('students').selectAll().orderBy('id').execute(),
     db.selectFrom('notices').selectAll().orderBy('id').execute(),
     db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
-    db.selectFrom('fee_payments').selectAll().orderBy('student_id').orderBy('month').execute(),
+    db.selectFrom('fee_entries').selectAll().orderBy(['student_id', 'year', 'month', 'entry']).execute(),
     db.selectFrom('users').selectAll().orderBy('id').execute(),
     db.selectFrom('sessions').selectAll().orderBy('id').execute(),
     db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),

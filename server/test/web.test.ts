@@ -55,6 +55,7 @@ describe('the web build', () => {
     symlinkSync(join(outside, 'secret.txt'), join(dist, 'leak.txt'));
     symlinkSync(outside, join(dist, 'beside'));
     symlinkSync(join(dist, '_expo/static/js/entry.js'), join(dist, 'entry.js'));
+    writeFileSync(join(dist, '_expo/static/js/big.js'), 'console.log(1);\n'.repeat(500));
     app = await buildApp({
       db: await openDatabase({ kind: 'sqlite', file: ':memory:' }),
       closeDatabase: true,
@@ -236,6 +237,17 @@ describe('the web build', () => {
       assert.equal(answer.headers['x-frame-options'], 'DENY');
       assert.doesNotMatch(String(answer.headers['content-security-policy']), /upgrade-insecure-requests/);
     });
+
+  it('leaves the build files to be compressed when they are built, and lets them be kept', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/big.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.notEqual(answer.headers['cache-control'], 'no-store');
+  });
 
   const misses: [string, string, Record<string, string>][] = [
     ['GET', '/students/0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', html],

@@ -1,4 +1,20 @@
-import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+import { type Kysely, type Migration, Migrator, PostgresAdapter, sql } from 'kysely';
+
+/**
+ * Runs a migration's steps all or none. Kysely wraps a migration in a transaction on PostgreSQL only; a
+ * savepoint is a nested transaction there and a transaction of its own on SQLite.
+ */
+async function atomically(db: Kysely<unknown>, name: string, steps: () => Promise<void>) {
+  await sql`savepoint ${sql.id(name)}`.execute(db);
+  try {
+    await steps();
+  } catch (error) {
+    await sql`rollback to ${sql.id(name)}`.execute(db);
+    await sql`release ${sql.id(name)}`.execute(db);
+    throw error;
+  }
+  await sql`release ${sql.id(name)}`.execute(db);
+}
 
 // Kept to types both SQLite and PostgreSQL read the same way: texts and 32-bit integers.
 const initial: Migration = {
@@ -98,6 +114,53 @@ const accounts: Migration = {
   },
 };
 
+// Fees become a ledger that is only ever added to: each change of a month's fee is a numbered entry, and the
+// month is paid while its latest entry is a payment. Every payment so far becomes the first entry of its month.
+const feeLedger: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'fee_ledger', async () => {
+      await db.schema
+        .createTable('fee_entries')
+        .addColumn('student_id', 'text', (c) => c.notNull().references('students.id').onDelete('cascade'))
+        .addColumn('year', 'integer', (c) => c.notNull())
+        .addColumn('month', 'integer', (c) => c.notNull().check(sql`month between 1 and 12`))
+        // 1, 2, 3 … within the student's month, which two writers cannot both add. A month starts with a
+        // payment and each entry undoes the one before: odd entries are payments, even ones take them back.
+        .addColumn('entry', 'integer', (c) => c.notNull().check(sql`entry >= 1`))
+        .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('paid', 'reversed')`))
+        .addColumn('amount_paise', 'integer', (c) => c.notNull())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('user_id', 'text')
+        .addPrimaryKeyConstraint('fee_entries_pk', ['student_id', 'year', 'month', 'entry'])
+        .addCheckConstraint('fee_entries_alternate', sql`(entry % 2 = 1) = (kind = 'paid')`)
+        .execute();
+      await sql`
+        insert into fee_entries (student_id, year, month, entry, kind, amount_paise, at)
+        select student_id, year, month, 1, 'paid', amount_paise, paid_at from fee_payments
+      `.execute(db);
+      await db.schema.dropTable('fee_payments').execute();
+      // Each student's latest entry of a month, for the figures of that month.
+      await db.schema
+        .createIndex('fee_entries_month')
+        .on('fee_entries')
+        .columns(['year', 'month', 'student_id', 'entry'])
+        .execute();
+      // What was paid or taken back in a span of time, read from the index alone.
+      await db.schema
+        .createIndex('fee_entries_kind_at')
+        .on('fee_entries')
+        .columns(['kind', 'at', 'amount_paise'])
+        .execute();
+      // Those who have not left, by gender, without reading whole rows.
+      await db.schema
+        .createIndex('students_gender')
+        .on('students')
+        .columns(['gender', 'leaving_date'])
+        .execute();
+    }),
+  // No way down: going back would drop the history of every month.
+};
+
 // The board reads the newest notices a page at a time.
 const noticeOrder: Migration = {
   async up(db: Kysely<unknown>) {
@@ -115,12 +178,27 @@ const noticeOrder: Migration = {
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
+  '0003_fee_ledger': feeLedger,
   '0004_notice_order': noticeOrder,
 };
 
+/** The class's migrations, kept in the database's own schema. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
+export async function migrator(db: Kysely<any>): Promise<Migrator> {
+  // Kysely looks for its own tables in every schema it can see; another schema's would pass for this one's.
+  const schema =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
+      : undefined;
+  return new Migrator({
+    db,
+    provider: { getMigrations: () => Promise.resolve(MIGRATIONS) },
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
 export async function migrate(db: Kysely<any>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: () => Promise.resolve(MIGRATIONS) } });
-  const { error } = await migrator.migrateToLatest();
+  const { error } = await (await migrator(db)).migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('The migration failed', { cause: error });
 }

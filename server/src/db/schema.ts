@@ -32,12 +32,21 @@ export interface AttendanceTable {
   present: number;
 }
 
-export interface FeePaymentsTable {
+export type FeeEntryKind = 'paid' | 'reversed';
+
+/** Only ever added to: the latest entry of a student's month says whether it is paid. */
+export interface FeeEntriesTable {
   student_id: string;
   year: number;
   month: number;
+  /** 1, 2, 3 … within the student's month. */
+  entry: number;
+  kind: FeeEntryKind;
+  /** The payment, or the payment taken back. */
   amount_paise: number;
-  paid_at: string;
+  at: string;
+  /** Who made the change, once there are accounts. */
+  user_id: string | null;
 }
 
 export interface UsersTable {
@@ -76,7 +85,7 @@ export interface Database {
   students: StudentsTable;
   notices: NoticesTable;
   attendance: AttendanceTable;
-  fee_payments: FeePaymentsTable;
+  fee_entries: FeeEntriesTable;
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;

@@ -3,9 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { daysInMonth } from '@class/contract/constants';
 import type { Insertable } from 'kysely';
 
-import type { AttendanceTable, ClassDb, FeePaymentsTable, NoticesTable, StudentsTable } from '../db/schema';
+import type { AttendanceTable, ClassDb, FeeEntriesTable, NoticesTable, StudentsTable } from '../db/schema';
 import { dateInZone, isoDate, type IsoDate, yearMonthOf } from '../domain/dates';
 import { dueDate, isEnrolled, monthlyFeePaise } from '../domain/fees';
+
+const firstPayment = { entry: 1, kind: 'paid', user_id: null } as const;
 
 /** A small seeded generator, so every demo class is the same class. */
 function generator(seed: number) {
@@ -87,7 +89,7 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
   const { year, month: thisMonth } = yearMonthOf(today);
   const class_ = students(year, pick);
 
-  const payments: Insertable<FeePaymentsTable>[] = [];
+  const payments: Insertable<FeeEntriesTable>[] = [];
   const marks: Insertable<AttendanceTable>[] = [];
   for (const s of class_) {
     const enrolment = { joiningDate: s.joining_date, leavingDate: s.leaving_date ?? null };
@@ -99,7 +101,8 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
           year: year - 1,
           month,
           amount_paise: monthlyFeePaise(s.fees_total_paise),
-          paid_at: `${dueDate({ year: year - 1, month }, 5)}T10:30:00.000Z`,
+          ...firstPayment,
+          at: `${dueDate({ year: year - 1, month }, 5)}T10:30:00.000Z`,
         });
     for (let month = 1; month <= thisMonth; month++) {
       const ym = { year, month };
@@ -112,7 +115,8 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
           year,
           month,
           amount_paise: monthlyFeePaise(s.fees_total_paise),
-          paid_at: `${dueDate(ym, 1 + pick(12))}T10:30:00.000Z`,
+          ...firstPayment,
+          at: `${dueDate(ym, 1 + pick(12))}T10:30:00.000Z`,
         });
       for (let day = 1; day <= daysInMonth(year, month); day++) {
         const date = isoDate(year, month, day);
@@ -133,7 +137,7 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
     await trx.insertInto('notices').values(notices).execute();
     for (let i = 0; i < payments.length; i += 500)
       await trx
-        .insertInto('fee_payments')
+        .insertInto('fee_entries')
         .values(payments.slice(i, i + 500))
         .execute();
     for (let i = 0; i < marks.length; i += 500)

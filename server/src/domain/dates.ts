@@ -78,3 +78,57 @@ export function isTimeZone(name: string): boolean {
     return false;
   }
 }
+
+export function previousMonth({ year, month }: YearMonth): YearMonth {
+  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+}
+
+// Every zone's offset lies within a day of UTC, DST included.
+const ZONE_REACH_MS = 26 * 3_600_000;
+
+/**
+ * The first instant on the clocks of a time zone whose day is `date` or later: midnight, or the first moment
+ * after it where a clock change skips midnight.
+ */
+export function dayStartInZone(date: IsoDate, timeZone: string): Date {
+  const midnightUtc = Date.parse(`${date}T00:00:00Z`);
+  let [low, high] = [midnightUtc - ZONE_REACH_MS, midnightUtc + ZONE_REACH_MS];
+  // A halving search to the millisecond, sound while the zone's day does not go back within the span: true at
+  // the first of every month in every zone since 1900.
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (dateInZone(new Date(middle), timeZone) < date) low = middle + 1;
+    else high = middle;
+  }
+  return new Date(low);
+}
+
+/** A span of time as ISO instants: from `start`, up to but not including `end`. */
+export type Span = { start: string; end: string };
+
+/** A year on the clocks of a time zone, and each of its months. */
+export type ZoneYear = Span & { months: Span[] };
+
+const zoneYears = new Map<string, ZoneYear>();
+
+export function yearInZone(year: number, timeZone: string): ZoneYear {
+  const key = `${timeZone} ${year}`;
+  let zoneYear = zoneYears.get(key);
+  if (!zoneYear) {
+    const begins = (month: YearMonth) =>
+      dayStartInZone(isoDate(month.year, month.month, 1), timeZone).toISOString();
+    const first = begins({ year, month: 1 });
+    const months: Span[] = [];
+    for (let month = { year, month: 1 }, start = first; months.length < 12;) {
+      month = nextMonth(month);
+      const end = begins(month);
+      months.push({ start, end });
+      start = end;
+    }
+    zoneYear = { start: first, end: begins({ year: year + 1, month: 1 }), months };
+    // A server runs in one zone and sees a new year once a year; tests may try many.
+    if (zoneYears.size > 100) zoneYears.clear();
+    zoneYears.set(key, zoneYear);
+  }
+  return zoneYear;
+}

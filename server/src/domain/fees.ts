@@ -1,15 +1,6 @@
 import { daysInMonth, type FeeStatus } from '@class/contract/constants';
 
-import {
-  compareMonths,
-  daysBetween,
-  isoDate,
-  type IsoDate,
-  monthBounds,
-  nextMonth,
-  yearMonthOf,
-  type YearMonth,
-} from './dates';
+import { isoDate, type IsoDate, monthBounds, type YearMonth } from './dates';
 
 export type FeeState = FeeStatus;
 
@@ -23,10 +14,6 @@ export function isEnrolled(enrolment: Enrolment, month: YearMonth): boolean {
   return enrolment.joiningDate <= last && (enrolment.leavingDate === null || enrolment.leavingDate >= first);
 }
 
-export function hasLeft(enrolment: Enrolment, today: IsoDate): boolean {
-  return enrolment.leavingDate !== null && enrolment.leavingDate < today;
-}
-
 /** The day a month's fee falls due: the due day, or the month's last day when the month is shorter. */
 export function dueDate(month: YearMonth, dueDay: number): IsoDate {
   return isoDate(month.year, month.month, Math.min(dueDay, daysInMonth(month.year, month.month)));
@@ -38,26 +25,17 @@ export function feeState(paid: boolean, month: YearMonth, today: IsoDate, dueDay
   return today > dueDate(month, dueDay) ? 'due' : 'pending';
 }
 
-export const monthKey = ({ year, month }: YearMonth): string => `${year}-${month}`;
-
 /**
- * The oldest billed month left unpaid past its due day, with the days since that due day;
- * null when the student owes nothing.
+ * A month's students or sums split by state: everything not paid is in one state, due once the month's due day
+ * has passed and pending before.
  */
-export function oldestDue(
-  enrolment: Enrolment,
-  paidMonths: ReadonlySet<string>,
+export function splitByState(
+  all: number,
+  paid: number,
+  month: YearMonth,
   today: IsoDate,
   dueDay: number,
-): { month: YearMonth; dueDays: number } | null {
-  const current = yearMonthOf(today);
-  for (let month = yearMonthOf(enrolment.joiningDate); compareMonths(month, current) <= 0;) {
-    if (!isEnrolled(enrolment, month)) break;
-    if (!paidMonths.has(monthKey(month))) {
-      const due = dueDate(month, dueDay);
-      if (today > due) return { month, dueDays: daysBetween(due, today) };
-    }
-    month = nextMonth(month);
-  }
-  return null;
+): Record<FeeState, number> {
+  const unpaid = feeState(false, month, today, dueDay);
+  return { paid, pending: unpaid === 'pending' ? all - paid : 0, due: unpaid === 'due' ? all - paid : 0 };
 }

@@ -1,69 +1,76 @@
+import { sql } from 'kysely';
+
 import type { Calendar } from '../calendar';
 import type { ClassDb } from '../db/schema';
-import { compareMonths, dateInZone, yearMonthOf, type YearMonth } from '../domain/dates';
-import { hasLeft, monthKey, oldestDue } from '../domain/fees';
+import {
+  compareMonths,
+  daysBetween,
+  nextMonth,
+  previousMonth,
+  yearInZone,
+  yearMonthOf,
+} from '../domain/dates';
+import { dueDate, splitByState } from '../domain/fees';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
-import { monthFees } from './fees';
+import { monthTotals } from './fees';
+import { billedIn, paidFlag, sumsBySpan, takenBackBySpan } from './ledger';
 
+/** The students who have not left, by gender. */
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
-  const rows = await db.selectFrom('students').select(['gender', 'leaving_date']).execute();
-  const today = calendar.today();
-  const present = rows.filter((r) => !hasLeft({ joiningDate: '', leavingDate: r.leaving_date }, today));
-  const male = present.filter((r) => r.gender === 'male').length;
-  return { male, female: present.length - male, total: present.length };
+  const rows = await db
+    .selectFrom('students')
+    .select(['gender', sql<number | string>`count(*)`.as('count')])
+    .where((eb) => eb.or([eb('leaving_date', 'is', null), eb('leaving_date', '>=', calendar.today())]))
+    .groupBy('gender')
+    .execute();
+  const count = (gender: string) => Number(rows.find((r) => r.gender === gender)?.count ?? 0);
+  return { male: count('male'), female: count('female'), total: count('male') + count('female') };
 }
 
 /** How many students are in each fee state this month. */
 export async function feeStateCounts(db: ClassDb, calendar: Calendar) {
-  const billed = await monthFees(db, yearMonthOf(calendar.today()), calendar);
-  const counts = { paid: 0, pending: 0, due: 0 };
-  for (const student of billed) counts[student.state]++;
-  return counts;
+  const today = calendar.today();
+  const month = yearMonthOf(today);
+  const { students, paidStudents } = await monthTotals(db, month);
+  const { paid, pending, due } = splitByState(students, paidStudents, month, today, calendar.feeDueDay);
+  return { paid, pending, due };
 }
 
 /** Payments received in each month of the current year, by the class's clocks. */
 export async function feesCollected(db: ClassDb, calendar: Calendar) {
   const year = yearMonthOf(calendar.today()).year;
-  // A day's margin either side covers every time zone; the exact month is read below.
-  const rows = await db
-    .selectFrom('fee_payments')
-    .select(['amount_paise', 'paid_at'])
-    .where('paid_at', '>=', `${year - 1}-12-31`)
-    .where('paid_at', '<', `${year + 1}-01-02`)
-    .execute();
-  const monthly = Array.from({ length: 12 }, () => 0);
-  for (const row of rows) {
-    const received = yearMonthOf(dateInZone(new Date(row.paid_at), calendar.timeZone));
-    if (received.year === year)
-      monthly[received.month - 1] = (monthly[received.month - 1] ?? 0) + row.amount_paise;
-  }
+  // Instants as ISO texts compare in time order, so each month is a span of texts.
+  const zoneYear = yearInZone(year, calendar.timeZone);
+  const [received, takenBack] = await Promise.all([
+    sumsBySpan(db, 'paid', zoneYear.months),
+    takenBackBySpan(db, zoneYear, zoneYear.months),
+  ]);
+  const monthly = received.map((paise, i) => paise - (takenBack[i] ?? 0));
   return { year, monthlyArray: monthly.map(toRupees) };
 }
 
-/** The student whose oldest unpaid fee fell due first, and for how many days it has been due. */
+/**
+ * The student whose oldest unpaid fee fell due first, and for how many days it has been due. Months are tried
+ * from the first anyone joined; the first with a debtor ends the search, and among its debtors the first by
+ * name is named.
+ */
 export async function longestDue(db: ClassDb, calendar: Calendar) {
-  const [students, payments] = await Promise.all([
-    db.selectFrom('students').select(['id', 'name', 'joining_date', 'leaving_date']).execute(),
-    db.selectFrom('fee_payments').select(['student_id', 'year', 'month']).execute(),
-  ]);
-  const paidBy = new Map<string, Set<string>>();
-  for (const p of payments) {
-    const months = paidBy.get(p.student_id) ?? new Set<string>();
-    months.add(monthKey(p));
-    paidBy.set(p.student_id, months);
-  }
   const today = calendar.today();
-  let worst: { name: string; month: YearMonth; dueDays: number } | null = null;
-  for (const s of students.sort(byName)) {
-    const due = oldestDue(
-      { joiningDate: s.joining_date, leavingDate: s.leaving_date },
-      paidBy.get(s.id) ?? new Set(),
-      today,
-      calendar.feeDueDay,
-    );
-    if (due && (worst === null || compareMonths(due.month, worst.month) < 0))
-      worst = { name: s.name, ...due };
+  const current = yearMonthOf(today);
+  const lastDue = today > dueDate(current, calendar.feeDueDay) ? current : previousMonth(current);
+  const { first } = await db
+    .selectFrom('students')
+    .select((eb) => eb.fn.min('joining_date').as('first'))
+    .executeTakeFirstOrThrow();
+  if (first === null) return { name: '', dueDays: 0 };
+  for (let month = yearMonthOf(first); compareMonths(month, lastDue) <= 0; month = nextMonth(month)) {
+    const debtors = await billedIn(db, month)
+      .select(['students.id', 'students.name'])
+      .where(paidFlag, '=', 0)
+      .execute();
+    const [worst] = debtors.sort(byName);
+    if (worst) return { name: worst.name, dueDays: daysBetween(dueDate(month, calendar.feeDueDay), today) };
   }
-  return worst ? { name: worst.name, dueDays: worst.dueDays } : { name: '', dueDays: 0 };
+  return { name: '', dueDays: 0 };
 }

@@ -1,73 +1,85 @@
+import { sql } from 'kysely';
+
 import type { Calendar } from '../calendar';
-import type { ClassDb } from '../db/schema';
+import type { ClassDb, FeeEntryKind } from '../db/schema';
 import type { YearMonth } from '../domain/dates';
-import { type FeeState, feeState, isEnrolled, monthlyFeePaise } from '../domain/fees';
+import { type FeeState, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../domain/fees';
+import { monthName, type MonthName } from '@class/contract/constants';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
+import { addEntry, billedIn, monthlyFeeSql, paidFlag } from './ledger';
 
-export type BilledStudent = {
-  _id: string;
-  name: string;
-  avatar: string | null;
-  feePaise: number;
-  state: FeeState;
-};
-
-/** Every student billed for the month, by name, with the state of that month's fee. */
-export async function monthFees(db: ClassDb, month: YearMonth, calendar: Calendar): Promise<BilledStudent[]> {
-  const [students, payments] = await Promise.all([
-    db
-      .selectFrom('students')
-      .select(['id', 'name', 'avatar', 'joining_date', 'leaving_date', 'fees_total_paise'])
-      .execute(),
-    db
-      .selectFrom('fee_payments')
-      .select('student_id')
-      .where('year', '=', month.year)
-      .where('month', '=', month.month)
-      .execute(),
-  ]);
-  const paid = new Set(payments.map((p) => p.student_id));
-  const today = calendar.today();
-  return students
-    .sort(byName)
-    .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
-    .map((s) => ({
-      _id: s.id,
-      name: s.name,
-      avatar: s.avatar,
-      feePaise: monthlyFeePaise(s.fees_total_paise),
-      state: feeState(paid.has(s.id), month, today, calendar.feeDueDay),
-    }));
+/** How many students are billed for the month and how much, and how many of them and how much are paid. */
+export async function monthTotals(db: ClassDb, month: YearMonth) {
+  // Grouped by the flag, each student's latest entry is read once.
+  const rows = await billedIn(db, month)
+    .select([
+      paidFlag.as('paid'),
+      sql<number | string>`count(*)`.as('students'),
+      sql<number | string>`sum(${monthlyFeeSql})`.as('fees'),
+    ])
+    .groupBy(sql`1`)
+    .execute();
+  // PostgreSQL counts and sums in 64 bits, which its driver hands over as text.
+  const totals = { students: 0, paidStudents: 0, feesPaise: 0, paidPaise: 0 };
+  for (const row of rows) {
+    totals.students += Number(row.students);
+    totals.feesPaise += Number(row.fees);
+    if (Number(row.paid) === 1) {
+      totals.paidStudents = Number(row.students);
+      totals.paidPaise = Number(row.fees);
+    }
+  }
+  return totals;
 }
 
-export type MonthSummary = { total: number; paid: number; due: number; pending: number };
+export type MonthSummary = Record<FeeState | 'total', number>;
 
-export function summarise(billed: readonly BilledStudent[]): MonthSummary {
-  const sums = { total: 0, paid: 0, due: 0, pending: 0 };
-  for (const student of billed) {
-    sums.total += student.feePaise;
-    sums[student.state] += student.feePaise;
-  }
+/** The month's billed fees in rupees: all of them, and the sums in each state. */
+export async function monthSummary(db: ClassDb, month: YearMonth, calendar: Calendar): Promise<MonthSummary> {
+  const totals = await monthTotals(db, month);
+  const sums = splitByState(totals.feesPaise, totals.paidPaise, month, calendar.today(), calendar.feeDueDay);
   return {
-    total: toRupees(sums.total),
+    total: toRupees(totals.feesPaise),
     paid: toRupees(sums.paid),
     due: toRupees(sums.due),
     pending: toRupees(sums.pending),
   };
 }
 
+export type FeeRow = { _id: string; name: string; avatar: string | null };
+
+/** The students billed for the month whose fee is in that state, by name. */
+export async function studentsInState(
+  db: ClassDb,
+  month: YearMonth,
+  state: FeeState,
+  calendar: Calendar,
+): Promise<FeeRow[]> {
+  const unpaid = feeState(false, month, calendar.today(), calendar.feeDueDay);
+  if (state !== 'paid' && state !== unpaid) return [];
+  const rows = await billedIn(db, month)
+    .select(['students.id', 'students.name', 'students.avatar'])
+    .where(paidFlag, '=', state === 'paid' ? 1 : 0)
+    .execute();
+  return rows.sort(byName).map(({ id, name, avatar }) => ({ _id: id, name, avatar }));
+}
+
 export type FeeChange = 'paid' | 'pending';
 export type FeeChangeResult =
   { outcome: 'changed'; state: FeeState } | { outcome: 'no-student' } | { outcome: 'not-billed' };
 
-/** "paid" records the monthly fee now (a second time changes nothing); "pending" takes the payment back. */
+/**
+ * "paid" records the monthly fee now (a second time changes nothing); "pending" takes the payment back with an
+ * entry of its own. `userId` is who made the change.
+ */
 export async function changeFee(
   db: ClassDb,
   studentId: string,
   month: YearMonth,
   change: FeeChange,
   calendar: Calendar,
+  userId: string | null = null,
 ): Promise<FeeChangeResult> {
   const student = await db
     .selectFrom('students')
@@ -77,27 +89,43 @@ export async function changeFee(
   if (!student) return { outcome: 'no-student' };
   if (!isEnrolled({ joiningDate: student.joining_date, leavingDate: student.leaving_date }, month))
     return { outcome: 'not-billed' };
-  const key = { student_id: studentId, year: month.year, month: month.month };
+  const at = calendar.now().toISOString();
+  const key = { studentId, ...month };
   if (change === 'paid') {
-    await db
-      .insertInto('fee_payments')
-      .values({
-        ...key,
-        amount_paise: monthlyFeePaise(student.fees_total_paise),
-        paid_at: calendar.now().toISOString(),
-      })
-      .onConflict((oc) => oc.columns(['student_id', 'year', 'month']).doNothing())
-      .execute();
+    await addEntry(db, key, {
+      kind: 'paid',
+      amountPaise: monthlyFeePaise(student.fees_total_paise),
+      at,
+      userId,
+    });
     return { outcome: 'changed', state: 'paid' };
   }
-  await db
-    .deleteFrom('fee_payments')
-    .where('student_id', '=', key.student_id)
-    .where('year', '=', key.year)
-    .where('month', '=', key.month)
-    .execute();
-  return {
-    outcome: 'changed',
-    state: feeState(false, month, calendar.today(), calendar.feeDueDay),
-  };
+  await addEntry(db, key, { kind: 'reversed', at, userId });
+  return { outcome: 'changed', state: feeState(false, month, calendar.today(), calendar.feeDueDay) };
+}
+
+export type LedgerEntry = { kind: FeeEntryKind; month: MonthName; year: number; amount: number; at: string };
+
+/** Every payment of the student and every one taken back, newest first; null when there is no such student. */
+export async function paymentHistory(db: ClassDb, studentId: string): Promise<LedgerEntry[] | null> {
+  const [student, entries] = await Promise.all([
+    db.selectFrom('students').select('id').where('id', '=', studentId).executeTakeFirst(),
+    db
+      .selectFrom('fee_entries')
+      .select(['kind', 'year', 'month', 'amount_paise', 'at'])
+      .where('student_id', '=', studentId)
+      .orderBy('at', 'desc')
+      .orderBy('year', 'desc')
+      .orderBy('month', 'desc')
+      .orderBy('entry', 'desc')
+      .execute(),
+  ]);
+  if (!student) return null;
+  return entries.map((e) => ({
+    kind: e.kind,
+    month: monthName(e.month),
+    year: e.year,
+    amount: toRupees(e.amount_paise),
+    at: e.at,
+  }));
 }

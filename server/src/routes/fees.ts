@@ -6,30 +6,28 @@ import {
   FeeStatusChanged,
   MonthFeeSummary,
   NoQuery,
+  PaymentHistory,
   refusals,
+  StudentParams,
 } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { userOf } from '../auth/access';
 import { notFound, Refusal } from '../errors';
-import { changeFee, monthFees, summarise } from '../repositories/fees';
+import { changeFee, monthSummary, paymentHistory, studentsInState } from '../repositories/fees';
 import type { RouteContext } from './context';
 
 export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
   app.get(
     '/fees/summary',
     { schema: { querystring: FeeMonthQuery, response: { 200: MonthFeeSummary, ...refusals } } },
-    async (request) => summarise(await monthFees(db, calendar.month(request.query.month), calendar)),
+    (request) => monthSummary(db, calendar.month(request.query.month), calendar),
   );
 
   app.get(
     '/fees/students',
     { schema: { querystring: FeeListQuery, response: { 200: FeeRowList, ...refusals } } },
-    async (request) => {
-      const billed = await monthFees(db, calendar.month(request.query.month), calendar);
-      return billed
-        .filter((student) => student.state === request.query.status)
-        .map(({ _id, name, avatar }) => ({ _id, name, avatar }));
-    },
+    (request) => studentsInState(db, calendar.month(request.query.month), request.query.status, calendar),
   );
 
   app.patch(
@@ -43,10 +41,27 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
     },
     async (request) => {
       const { studentId, month, status } = request.body;
-      const result = await changeFee(db, studentId, calendar.month(month), status, calendar);
+      const user = userOf(request);
+      const result = await changeFee(db, studentId, calendar.month(month), status, calendar, user.id);
       if (result.outcome === 'changed') return { studentId, month, status: result.state };
       if (result.outcome === 'no-student') throw notFound('student');
       throw new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);
+    },
+  );
+
+  app.get(
+    '/students/:id/payments',
+    {
+      schema: {
+        params: StudentParams,
+        querystring: NoQuery,
+        response: { 200: PaymentHistory, ...refusals },
+      },
+    },
+    async (request) => {
+      const history = await paymentHistory(db, request.params.id);
+      if (!history) throw notFound('student');
+      return history;
     },
   );
 };

@@ -1,0 +1,145 @@
+// The dashboard and fee figures at 100 to 50,000 students, on SQLite and (given a database) PostgreSQL:
+// one request at a time, under load, the four dashboard reads sent together, and the growth with the class.
+import { sql } from 'kysely';
+
+import { isDeepStrictEqual } from 'node:util';
+
+import { dateInZone, yearMonthOf } from '../server/src/domain/dates';
+import { feeState } from '../server/src/domain/fees';
+import { monthName } from '@class/contract/constants';
+import { rawFigures } from './raw-figures';
+import { seedStudents } from './seed-class';
+import { get, load, ms, type Place, places, show, startServer, table, timeEach, ZONE } from './server-load';
+
+const QUICK = process.argv.includes('--quick');
+const SIZES = QUICK ? [1_000, 10_000] : [100, 1_000, 10_000, 50_000];
+const AT = 10_000;
+const GROWTH = QUICK ? ([1_000, 10_000] as const) : ([1_000, 50_000] as const);
+const GROWTH_TARGET = 10;
+const RAW_TARGET = 2;
+
+const now = new Date();
+const today = dateInZone(now, ZONE);
+const month = monthName(yearMonthOf(today).month);
+// The list of those who have not paid this month, whichever state that is today.
+const unpaid = feeState(false, yearMonthOf(today), today, 10) === 'due' ? 'due' : 'pending';
+const DASHBOARD = [
+  '/dashboard/stats',
+  '/dashboard/fees-summary',
+  '/dashboard/fees-collected',
+  '/dashboard/fees-due',
+];
+const ROUTES = [
+  ...DASHBOARD,
+  `/fees/summary?month=${month}`,
+  `/fees/students?month=${month}&status=${unpaid}`,
+  '/notices',
+];
+
+const count = (n: number) => n.toLocaleString('en');
+
+async function measure(place: Place) {
+  const p50 = new Map<string, Map<number, number>>(ROUTES.map((r) => [r, new Map()]));
+  let seeded = 0;
+  for (const size of SIZES) {
+    const started = performance.now();
+    await seedStudents(place.db, seeded, size, now);
+    seeded = size;
+    // As autovacuum leaves a settled database: statistics, and pages marked for index-only reads.
+    if (place.name === 'PostgreSQL') await sql`vacuum analyze`.execute(place.db);
+    const seedMs = performance.now() - started;
+    const server = await startServer(place.databaseUrl);
+    const read = (route: string) => get(server.url + route, place.headers);
+    try {
+      for (const route of ROUTES) p50.get(route)?.set(size, await timeEach(() => read(route)));
+      if (size !== AT) continue;
+
+      console.log(`\n${place.name}, ${count(size)} students (seeded in ${ms(seedMs)})`);
+      const raw = await rawFigures(place, month, unpaid);
+      try {
+        console.log(
+          `  one at a time, against the same figure in hand-written SQL (target ≤ ${RAW_TARGET}×):`,
+        );
+        for (const [route, figure] of raw.figures) {
+          const answer: unknown = JSON.parse(await read(route));
+          if (!isDeepStrictEqual(answer, await figure())) {
+            console.log(`    ${route}: the route and the SQL disagree`);
+            process.exitCode = 1;
+          }
+          const routeMs = p50.get(route)?.get(size) ?? NaN;
+          const sqlMs = await timeEach(figure);
+          const ratio = routeMs / sqlMs;
+          console.log(
+            `    ${route.padEnd(42)} route ${ms(routeMs).padStart(8)}, SQL ${ms(sqlMs).padStart(8)}, ratio ${ratio.toFixed(2)}${ratio > RAW_TARGET ? '  over target' : ''}`,
+          );
+        }
+      } finally {
+        await raw.close();
+      }
+      console.log('  under load, autocannon at 10 connections:');
+      for (const route of ROUTES) {
+        const rate = await load({ url: server.url + route, headers: place.headers, duration: 3 });
+        console.log(`    ${route.padEnd(42)} ${show(rate)}`);
+        if (rate.failed > 0) process.exitCode = 1;
+        // Requests still queued when the load stopped would land on the next route's figures.
+        await read('/notices');
+      }
+
+      // As the dashboard opens: all four at once, each timed to its own answer.
+      const each = new Map<string, number[]>(DASHBOARD.map((r) => [r, []]));
+      const together = await timeEach(() => {
+        const sent = performance.now();
+        return Promise.all(
+          DASHBOARD.map((route) => read(route).then(() => each.get(route)?.push(performance.now() - sent))),
+        );
+      });
+      const alone = DASHBOARD.map((r) => p50.get(r)?.get(size) ?? NaN);
+      const slowest = Math.max(...alone);
+      console.log('  the four dashboard reads sent together:');
+      for (const route of DASHBOARD) {
+        const times = (each.get(route) ?? []).sort((a, b) => a - b);
+        const mid = times[Math.floor((times.length - 1) / 2)] ?? NaN;
+        console.log(
+          `    ${route.padEnd(28)} answered after ${ms(mid)} (alone ${ms(p50.get(route)?.get(size) ?? NaN)})`,
+        );
+      }
+      console.log(
+        `    all four ${ms(together)}; baseline: the slowest alone, ${ms(slowest)}; ratio ${(together / slowest).toFixed(2)}`,
+      );
+    } finally {
+      await server.stop();
+    }
+  }
+
+  console.log(`\n${place.name}: p50 of one request at a time (timezone ${ZONE})`);
+  console.log(
+    table(
+      ['route', ...SIZES.map(count)],
+      ROUTES.map((r) => [r, ...SIZES.map((s) => ms(p50.get(r)?.get(s) ?? NaN))]),
+    ),
+  );
+  const [small, large] = GROWTH;
+  console.log(
+    `  growth from ${count(small)} to ${count(large)} students (${large / small}× the data), target ≤ ${GROWTH_TARGET}×:`,
+  );
+  for (const route of ROUTES) {
+    const ratio = (p50.get(route)?.get(large) ?? NaN) / (p50.get(route)?.get(small) ?? NaN);
+    console.log(
+      `    ${route.padEnd(42)} ${ratio.toFixed(1)}×${ratio > GROWTH_TARGET ? '  over target' : ''}`,
+    );
+  }
+}
+
+// CommonJS here, so no top-level await.
+async function main() {
+  for (const open of places()) {
+    const place = await open();
+    try {
+      await measure(place);
+    } finally {
+      await place.remove();
+    }
+  }
+}
+
+void main();

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import fc from 'fast-check';
+
+import { buildApp, type ClassApp } from '../src/app';
+import { createCalendar } from '../src/calendar';
+import { migrate } from '../src/db/migrations';
+import { openSession } from '../src/repositories/accounts';
+import type { ClassDb } from '../src/db/schema';
+import { dayStartInZone, isoDate } from '../src/domain/dates';
+import { isEnrolled, monthlyFeePaise } from '../src/domain/fees';
+import { toRupees } from '../src/domain/money';
+import { MONTH_NAMES } from '@class/contract/constants';
+import { backends, call, signInTutor, studentBody } from './helpers';
+import * as reference from './reference';
+
+// Generated classes, changed through the API over a year, then every fee and dashboard figure compared
+// with the figures as first computed in JavaScript over the same class.
+
+const ZONES = ['Asia/Kolkata', 'America/New_York', 'Pacific/Chatham', 'Pacific/Kiritimati', 'UTC'];
+const NAMES = ['Asha Rao', 'asha rao', 'Batch 9', 'Batch 10', 'Zoya', 'Ävä Das', 'Kabir'];
+const FROM = Date.parse('2024-12-20T00:00:00Z');
+const SPAN_MS = 375 * 86_400_000;
+
+const day = fc
+  .integer({ min: Date.parse('2024-01-01T00:00:00Z'), max: Date.parse('2025-12-31T00:00:00Z') })
+  .map((ms) => new Date(ms).toISOString().slice(0, 10));
+
+const studentArb = fc.record({
+  name: fc.constantFrom(...NAMES),
+  gender: fc.constantFrom('male', 'female'),
+  // Most were in the class before the year began.
+  joiningDate: fc.oneof(
+    { weight: 3, arbitrary: day.filter((d) => d < '2025-01-01') },
+    { weight: 1, arbitrary: day },
+  ),
+  feesPaise: fc.integer({ min: 0, max: 5_000_000 }),
+});
+
+const operation = (students: number, instant: fc.Arbitrary<number>) =>
+  fc.record({
+    student: fc.nat({ max: students - 1 }),
+    at: instant,
+    what: fc.oneof(
+      {
+        weight: 4,
+        arbitrary: fc.record({
+          kind: fc.constantFrom('paid' as const, 'pending' as const),
+          // Mostly a few months, so that the same month is paid, taken back and paid again.
+          month: fc.oneof(
+            { weight: 3, arbitrary: fc.constantFrom('January', 'February', 'March') },
+            { weight: 1, arbitrary: fc.constantFrom(...MONTH_NAMES) },
+          ),
+        }),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.record({
+          kind: fc.constant('join' as const),
+          joiningDate: day,
+          feesPaise: fc.integer({ min: 0, max: 5_000_000 }),
+        }),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.record({ kind: fc.constant('leave' as const), leavingDate: fc.option(day) }),
+      },
+    ),
+  });
+
+const scenario = fc
+  .record({
+    zone: fc.constantFrom(...ZONES),
+    dueDay: fc.integer({ min: 1, max: 31 }),
+    students: fc.array(studentArb, { minLength: 1, maxLength: 6 }),
+    // The figures are read this long after the last change.
+    readAfter: fc.integer({ min: 0, max: 10 * 86_400_000 }),
+  })
+  .chain((s) => {
+    // Some changes fall on the last millisecond of a month on the class clocks, or on the first of the next.
+    const monthStarts = Array.from({ length: 13 }, (_, i) =>
+      dayStartInZone(isoDate(2025 + Math.floor(i / 12), 1 + (i % 12), 1), s.zone).getTime(),
+    );
+    const instant = fc.oneof(
+      { weight: 3, arbitrary: fc.integer({ min: FROM, max: FROM + SPAN_MS }) },
+      {
+        weight: 1,
+        arbitrary: fc
+          .tuple(fc.constantFrom(...monthStarts), fc.constantFrom(-1, 0))
+          .map(([start, shift]) => start + shift),
+      },
+    );
+    return fc
+      .uniqueArray(operation(s.students.length, instant), {
+        selector: (op) => op.at,
+        minLength: 5,
+        maxLength: 40,
+        size: 'large',
+      })
+      .map((ops) => ({ ...s, ops: ops.sort((a, b) => a.at - b.at) }));
+  });
+
+type Scenario = typeof scenario extends fc.Arbitrary<infer T> ? T : never;
+type HistoryEntry = { kind: 'paid' | 'reversed'; month: string; year: number; amount: number; at: string };
+
+async function play(db: ClassDb, s: Scenario) {
+  let now = new Date(FROM);
+  const app: ClassApp = await buildApp({ db, timeZone: s.zone, feeDueDay: s.dueDay, now: () => now });
+  const { id: tutorId } = await signInTutor(app, db, now);
+  // The clock leaps months ahead, past any session's life: each request signs in anew.
+  const send = async <T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'PATCH', url: string, body?: unknown) =>
+    call<T>(app, method, url, body, (await openSession(db, tutorId, 'test', now)).token);
+  const calendar = createCalendar(s.zone, s.dueDay, () => now);
+  try {
+    const ids: string[] = [];
+    for (const { feesPaise, ...student } of s.students) {
+      const body = studentBody({ ...student, feesTotal: toRupees(feesPaise) });
+      const answer = await send<{ _id: string }>('POST', '/students', body);
+      ids.push(answer.body._id);
+    }
+    // The fee table as it was, kept the way it was kept: a row while a month is paid.
+    const payments: reference.Payment[] = [];
+    const history = new Map<string, HistoryEntry[]>(ids.map((id) => [id, []]));
+
+    for (const op of s.ops) {
+      now = new Date(op.at);
+      const id = ids[op.student] ?? '';
+      const what = op.what;
+      if (what.kind === 'join') {
+        const body = studentBody({
+          name: s.students[op.student]?.name,
+          gender: s.students[op.student]?.gender,
+          joiningDate: what.joiningDate,
+          feesTotal: toRupees(what.feesPaise),
+        });
+        assert.equal((await send('PUT', `/students/${id}`, body)).status, 200);
+      } else if (what.kind === 'leave') {
+        await db
+          .updateTable('students')
+          .set({ leaving_date: what.leavingDate })
+          .where('id', '=', id)
+          .execute();
+      } else {
+        const row = await db
+          .selectFrom('students')
+          .selectAll()
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+        const month = calendar.month(what.month);
+        const answer = await send('PATCH', '/fees/update-fee', {
+          studentId: id,
+          month: what.month,
+          status: what.kind,
+        });
+        if (!isEnrolled({ joiningDate: row.joining_date, leavingDate: row.leaving_date }, month)) {
+          assert.equal(answer.status, 409);
+          continue;
+        }
+        assert.equal(answer.status, 200);
+        const at = now.toISOString();
+        const index = payments.findIndex(
+          (p) => p.student_id === id && p.year === month.year && p.month === month.month,
+        );
+        const entry = { month: what.month, year: month.year, at };
+        if (what.kind === 'paid' && index < 0) {
+          const amount = monthlyFeePaise(row.fees_total_paise);
+          payments.push({ student_id: id, ...month, amount_paise: amount, paid_at: at });
+          history.get(id)?.unshift({ kind: 'paid', ...entry, amount: toRupees(amount) });
+        } else if (what.kind === 'pending' && index >= 0) {
+          const [taken] = payments.splice(index, 1);
+          history
+            .get(id)
+            ?.unshift({ kind: 'reversed', ...entry, amount: toRupees(taken?.amount_paise ?? 0) });
+        }
+      }
+    }
+
+    now = new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    const state = { students: await db.selectFrom('students').selectAll().execute(), payments };
+    const get = async (url: string) => {
+      const answer = await send('GET', url);
+      assert.equal(answer.status, 200, `${url}: ${JSON.stringify(answer.body)}`);
+      return answer.body;
+    };
+    assert.deepEqual(await get('/dashboard/stats'), reference.studentCounts(state, calendar));
+    assert.deepEqual(await get('/dashboard/fees-summary'), reference.feeStateCounts(state, calendar));
+    assert.deepEqual(await get('/dashboard/fees-collected'), reference.feesCollected(state, calendar));
+    assert.deepEqual(await get('/dashboard/fees-due'), reference.longestDue(state, calendar));
+    for (const name of MONTH_NAMES) {
+      const billed = reference.monthFees(state, calendar.month(name), calendar);
+      assert.deepEqual(await get(`/fees/summary?month=${name}`), reference.summarise(billed), name);
+      for (const status of ['paid', 'pending', 'due'] as const)
+        assert.deepEqual(
+          await get(`/fees/students?month=${name}&status=${status}`),
+          billed.filter((b) => b.state === status).map(({ _id, name, avatar }) => ({ _id, name, avatar })),
+          `${name} ${status}`,
+        );
+    }
+    for (const id of ids) assert.deepEqual(await get(`/students/${id}/payments`), history.get(id));
+  } finally {
+    await app.close();
+  }
+}
+
+for (const backend of backends)
+  describe(`the figures of generated classes on ${backend.name}`, () => {
+    let db: ClassDb;
+    let drop: () => Promise<void>;
+    before(async () => {
+      ({ db, drop } = await backend.open());
+      await migrate(db);
+    });
+    after(async () => {
+      await db.destroy();
+      await drop();
+    });
+
+    it('are those of the figures computed in JavaScript, after joins, leavings and payments taken back', async () => {
+      await fc.assert(
+        fc.asyncProperty(scenario, async (s) => {
+          await db.deleteFrom('students').execute();
+          await db.deleteFrom('users').execute();
+          await play(db, s);
+        }),
+        { numRuns: 80 },
+      );
+    });
+  });
