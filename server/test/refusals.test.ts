@@ -224,6 +224,20 @@ function cases(id: string): Case[] {
       message: /^status must be "paid", "pending" or "due"$/,
     },
     {
+      label: 'a fee summary with an unknown query field',
+      method: 'GET',
+      url: '/fees/summary?month=March&year=2024',
+      status: 400,
+      message: /^year is not a known field$/,
+    },
+    {
+      label: 'a fee list with an unknown query field',
+      method: 'GET',
+      url: '/fees/students?month=March&status=paid&page=2',
+      status: 400,
+      message: /^page is not a known field$/,
+    },
+    {
       label: 'a fee set to due',
       method: 'PATCH',
       url: '/fees/update-fee',
