@@ -62,7 +62,10 @@ export const NOTICE_LENGTHS = { title: 200, subtitle: 300, content: 5_000 } as c
 export const NOTICE_PAGE = 500;
 
 /** The most students a class holds: more than any class needs, and few enough to answer in one list. */
-export const MAX_STUDENTS = 5_000;
+export const MAX_STUDENTS = 50_000;
 
 /** The most sessions one read lists. */
 export const SESSION_PAGE = 200;
+
+/** The most entries of the audit log one read answers, newest first. */
+export const AUDIT_PAGE = 500;

@@ -85,7 +85,7 @@ const requests = Object.entries(contract as Record<string, unknown>).filter(
 describe('every text a request carries', () => {
   it('finds the request schemas', () => {
     const names = requests.map(([schemaName]) => schemaName);
-    for (const expected of ['StudentBody', 'NoticeBody', 'SignInBody', 'AvatarQuery'])
+    for (const expected of ['StudentBody', 'NoticeBody', 'SignInBody', 'AvatarQuery', 'StudentChangeHeaders'])
       assert.ok(names.includes(expected), expected);
   });
 

@@ -13,6 +13,7 @@ import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { audit, recordWrites } from './routes/audit';
 import { auth } from './routes/auth';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
@@ -96,7 +97,7 @@ export async function buildApp(options: AppOptions) {
     await app.register(cors, {
       origin: [...origins],
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'If-Match'],
       // The web build on a dev server signs in with the session cookie.
       credentials: true,
     });
@@ -110,6 +111,7 @@ export async function buildApp(options: AppOptions) {
     ),
   };
   guardRoutes(app, context.db, () => context.calendar.now());
+  recordWrites(app, context.db, () => context.calendar.now());
   const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
 
   await app.register(health, { db: options.db });
@@ -130,6 +132,7 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
+    await api.register(audit, context);
     await api.register(async (open) => {
       markPublic(open);
       await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });

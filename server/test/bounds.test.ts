@@ -258,7 +258,10 @@ for (const backend of backends)
       const before = await snapshot(t.db);
       const refused = await call<{ message: string }>(t.app, 'POST', '/students', studentBody());
       assert.equal(refused.status, 409);
-      assert.equal(refused.body.message, 'The class already has 5,000 students, as many as it can hold');
+      assert.equal(
+        refused.body.message,
+        `The class already has ${MAX_STUDENTS.toLocaleString('en')} students, as many as it can hold`,
+      );
       assert.deepEqual(await snapshot(t.db), before);
       const list = await call<unknown[]>(t.app, 'GET', '/students');
       assert.equal(list.body.length, MAX_STUDENTS);

@@ -182,7 +182,7 @@ export async function signInStudent(app: ClassApp, studentId: string, device = '
 
 /** What every table holds, to show that a refused request wrote nothing. */
 export async function snapshot(db: ClassDb) {
-  const [students, notices, attendance, payments, users, sessions, joinCodes] = await Promise.all([
+  const [students, notices, attendance, payments, users, sessions, joinCodes, audit] = await Promise.all([
     db.selectFrom('students').selectAll().orderBy('id').execute(),
     db.selectFrom('notices').selectAll().orderBy('id').execute(),
     db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
@@ -190,8 +190,9 @@ export async function snapshot(db: ClassDb) {
     db.selectFrom('users').selectAll().orderBy('id').execute(),
     db.selectFrom('sessions').selectAll().orderBy('id').execute(),
     db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
+    db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
   ]);
-  return { students, notices, attendance, payments, users, sessions, joinCodes };
+  return { students, notices, attendance, payments, users, sessions, joinCodes, audit };
 }
 
 /** A fresh app for the enclosing suite. */

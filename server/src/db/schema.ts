@@ -1,5 +1,5 @@
 import type { Gender, Role, ShiftDigit } from '@class/contract/constants';
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 export interface StudentsTable {
   id: string;
@@ -14,6 +14,8 @@ export interface StudentsTable {
   fees_total_paise: number;
   avatar: string | null;
   created_at: string;
+  // 1 when made, one more at every change.
+  version: Generated<number>;
 }
 
 export interface NoticesTable {
@@ -79,6 +81,17 @@ export interface JoinCodesTable {
   expires_at: string;
 }
 
+export interface AuditLogTable {
+  // Counts the entries in the order they were written.
+  seq: Generated<number>;
+  id: string;
+  at: string;
+  user_id: string | null;
+  // The method and the route's pattern.
+  action: string;
+  record_id: string | null;
+}
+
 export type { Role };
 
 export interface Database {
@@ -89,6 +102,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;
+  audit_log: AuditLogTable;
 }
 
 export type ClassDb = Kysely<Database>;

@@ -23,6 +23,7 @@ export function toStudent(row: StudentRow): Student {
     leavingDate: row.leaving_date,
     feesTotal: toRupees(row.fees_total_paise),
     avatar: row.avatar,
+    version: row.version,
   };
 }
 
@@ -41,6 +42,7 @@ export function studentJson(json: JsonSql, more: Record<string, Expression<unkno
     leavingDate: column('leaving_date'),
     feesTotal: json.rupees(column('fees_total_paise')),
     avatar: column('avatar'),
+    version: column('version'),
   };
   return json.object({ ...own, ...more });
 }
@@ -79,6 +81,7 @@ export async function createStudent(db: ClassDb, input: StudentBody, now: Date):
     leaving_date: null,
     avatar: null,
     created_at: now.toISOString(),
+    version: 1,
   };
   return db.transaction().execute(async (trx) => {
     const { count } = await trx
@@ -91,15 +94,36 @@ export async function createStudent(db: ClassDb, input: StudentBody, now: Date):
   });
 }
 
-/** Replaces what the form edits; the leaving date and picture stay. Null when there is no such student. */
-export async function updateStudent(db: ClassDb, id: string, input: StudentBody): Promise<Student | null> {
-  const row = await db
-    .updateTable('students')
-    .set(columns(input))
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirst();
-  return row ? toStudent(row) : null;
+export type StudentChange =
+  { outcome: 'changed'; student: Student } | { outcome: 'missing' } | { outcome: 'stale' };
+
+/**
+ * Replaces what the form edits, counting the version up; the leaving date and picture stay. With
+ * `versions` given, only a record still at one of them changes ("stale" otherwise), in the same statement,
+ * so that of changes made at once on one version exactly one lands.
+ */
+export async function updateStudent(
+  db: ClassDb,
+  id: string,
+  input: StudentBody,
+  versions: readonly number[] | null,
+): Promise<StudentChange> {
+  if (versions === null || versions.length > 0) {
+    let query = db
+      .updateTable('students')
+      .set((eb) => ({ ...columns(input), version: eb('version', '+', 1) }))
+      .where('id', '=', id);
+    if (versions !== null) query = query.where('version', 'in', versions);
+    const row = await query.returningAll().executeTakeFirst();
+    if (row) return { outcome: 'changed', student: toStudent(row) };
+  }
+  return (await studentExists(db, id)) ? { outcome: 'stale' } : { outcome: 'missing' };
+}
+
+/** One student, or undefined. */
+export async function findStudent(db: ClassDb, id: string): Promise<Student | undefined> {
+  const row = await db.selectFrom('students').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && toStudent(row);
 }
 
 export async function studentExists(db: ClassDb, id: string): Promise<boolean> {
