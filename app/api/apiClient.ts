@@ -21,8 +21,13 @@ export class ApiError extends Error {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+export type RequestOptions = {
+  /** The entity tag the change is made on: the server refuses it with 412 once the record has moved on. */
+  ifMatch?: string;
+};
+
 export type ApiClient = {
-  request<T>(method: Method, path: string, body?: object): Promise<T>;
+  request<T>(method: Method, path: string, body?: object, options?: RequestOptions): Promise<T>;
 };
 
 /** Leaves out fields that hold no value. */
@@ -51,7 +56,7 @@ export function createApiClient(baseUrl: string | null, fetchImpl: typeof fetch 
   // Said once, here; each request then fails with the same words.
   if (baseUrl === null) console.error(NO_SERVER_ADDRESS);
   return {
-    async request<T>(method: Method, path: string, body?: object): Promise<T> {
+    async request<T>(method: Method, path: string, body?: object, options: RequestOptions = {}): Promise<T> {
       if (baseUrl === null) throw new ApiError(NO_SERVER_ADDRESS);
       const url = joinUrl(baseUrl, path);
       let response: Response;
@@ -59,7 +64,10 @@ export function createApiClient(baseUrl: string | null, fetchImpl: typeof fetch 
       try {
         response = await fetchImpl(url, {
           method,
-          headers: { 'Content-Type': 'application/json' },
+          headers: {
+            'Content-Type': 'application/json',
+            ...(options.ifMatch === undefined ? {} : { 'If-Match': options.ifMatch }),
+          },
           body: body === undefined ? undefined : JSON.stringify(compactBody(body)),
         });
         answer = await parse(response);
@@ -85,9 +93,9 @@ let shared: ApiClient | undefined;
 
 /** Created on first use and kept for the life of the app. */
 export const apiClient: ApiClient = {
-  request(method, path, body) {
+  request(method, path, body, options) {
     shared ??= createApiClient(serverBaseUrl());
-    return shared.request(method, path, body);
+    return shared.request(method, path, body, options);
   },
 };
 
