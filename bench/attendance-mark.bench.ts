@@ -59,7 +59,7 @@ async function main() {
   const post = {
     url: `${server.url}/attendance/mark`,
     method: 'POST' as const,
-    headers: { ...place.headers, 'content-type': 'application/json' },
+    headers: { ...server.headers, 'content-type': 'application/json' },
     requests: [{ setupRequest: (request: object) => ({ ...request, body: JSON.stringify(mark(sent++)) }) }],
   };
   const rate = await load(post);

@@ -49,9 +49,9 @@ async function measure(place: Place) {
     if (place.name === 'PostgreSQL') await sql`vacuum analyze`.execute(place.db);
     const seedMs = performance.now() - started;
     const server = await startServer(place.databaseUrl);
-    const read = (route: string) => get(server.url + route, place.headers);
     try {
-      for (const route of ROUTES) p50.get(route)?.set(size, await timeEach(() => read(route)));
+      for (const route of ROUTES)
+        p50.get(route)?.set(size, await timeEach(() => get(server.url + route, server.headers)));
       if (size !== AT) continue;
 
       console.log(`\n${place.name}, ${count(size)} students (seeded in ${ms(seedMs)})`);
@@ -61,7 +61,7 @@ async function measure(place: Place) {
           `  one at a time, against the same figure in hand-written SQL (target ≤ ${RAW_TARGET}×):`,
         );
         for (const [route, figure] of raw.figures) {
-          const answer: unknown = JSON.parse(await read(route));
+          const answer: unknown = JSON.parse(await get(server.url + route, server.headers));
           if (!isDeepStrictEqual(answer, await figure())) {
             console.log(`    ${route}: the route and the SQL disagree`);
             process.exitCode = 1;
@@ -78,11 +78,11 @@ async function measure(place: Place) {
       }
       console.log('  under load, autocannon at 10 connections:');
       for (const route of ROUTES) {
-        const rate = await load({ url: server.url + route, headers: place.headers, duration: 3 });
+        const rate = await load({ url: server.url + route, headers: server.headers, duration: 3 });
         console.log(`    ${route.padEnd(42)} ${show(rate)}`);
         if (rate.failed > 0) process.exitCode = 1;
         // Requests still queued when the load stopped would land on the next route's figures.
-        await read('/notices');
+        await get(server.url + '/notices', server.headers);
       }
 
       // As the dashboard opens: all four at once, each timed to its own answer.
@@ -90,7 +90,11 @@ async function measure(place: Place) {
       const together = await timeEach(() => {
         const sent = performance.now();
         return Promise.all(
-          DASHBOARD.map((route) => read(route).then(() => each.get(route)?.push(performance.now() - sent))),
+          DASHBOARD.map((route) =>
+            get(server.url + route, server.headers).then(() =>
+              each.get(route)?.push(performance.now() - sent),
+            ),
+          ),
         );
       });
       const alone = DASHBOARD.map((r) => p50.get(r)?.get(size) ?? NaN);

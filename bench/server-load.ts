@@ -9,11 +9,9 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
 
-import { hashPassword } from '../server/src/auth/secrets';
 import { openDatabase } from '../server/src/db/connect';
 import { migrate } from '../server/src/db/migrations';
 import type { ClassDb } from '../server/src/db/schema';
-import { createFirstTutor, openSession } from '../server/src/repositories/accounts';
 
 export const SECONDS = 5;
 export const CONNECTIONS = 10;
@@ -31,20 +29,9 @@ export type Place = {
   db: ClassDb;
   /** What the server is started with. */
   databaseUrl: string;
-  /** A signed-in tutor's: every request pays for its session, as the app's do. */
-  headers: Record<string, string>;
   file?: string;
   remove(): Promise<void>;
 };
-
-/** The class's tutor, signed in. */
-async function tutorHeaders(db: ClassDb): Promise<Record<string, string>> {
-  const tutor = { name: 'Tutor', username: 'tutor', passwordHash: await hashPassword('bench password') };
-  const user = await createFirstTutor(db, tutor, new Date());
-  if (!user) throw new Error('the class already has a tutor');
-  const { token } = await openSession(db, user.id, 'bench', new Date());
-  return { authorization: `Bearer ${token}` };
-}
 
 export async function sqlitePlace(): Promise<Place> {
   const dir = mkdtempSync(join(tmpdir(), 'class-bench-'));
@@ -55,7 +42,6 @@ export async function sqlitePlace(): Promise<Place> {
     name: 'SQLite',
     db,
     databaseUrl: file,
-    headers: await tutorHeaders(db),
     file,
     async remove() {
       await db.destroy();
@@ -76,7 +62,6 @@ export async function postgresPlace(url: string): Promise<Place> {
     name: 'PostgreSQL',
     db,
     databaseUrl: withSchema,
-    headers: await tutorHeaders(db),
     async remove() {
       await db.destroy();
       await sql`drop schema ${sql.id(schema)} cascade`.execute(admin);
@@ -129,17 +114,41 @@ function startProcess(args: string[], env: Record<string, string>): Promise<Runn
   });
 }
 
-/** `npm run server` as a user runs it, on the given database, in a process of its own. */
-export const startServer = (databaseUrl: string, env: Record<string, string> = {}) =>
-  startProcess(['server/src/main.ts'], {
+const BENCH_TUTOR = { username: 'tutor', password: 'bench password' };
+
+export type ClassServer = Running & {
+  /** A signed-in tutor's: every request pays for its session, as the app's do. */
+  headers: Record<string, string>;
+};
+
+/** `npm run server` as a user runs it, on the given database, in a process of its own, with a tutor signed in. */
+export async function startServer(
+  databaseUrl: string,
+  env: Record<string, string> = {},
+): Promise<ClassServer> {
+  const server = await startProcess(['server/src/main.ts'], {
     DATABASE_URL: databaseUrl,
     PORT: '0',
     HOST: '127.0.0.1',
     TZ: ZONE,
     CORS_ORIGINS: '',
     WEB_DIST: join(ROOT, 'bench', 'no-web-build'),
+    TUTOR_USERNAME: BENCH_TUTOR.username,
+    TUTOR_PASSWORD: BENCH_TUTOR.password,
     ...env,
   });
+  const answer = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...BENCH_TUTOR, device: 'bench' }),
+  });
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) {
+    await server.stop();
+    throw new Error(`the bench tutor could not sign in: ${answer.status}`);
+  }
+  return { ...server, headers: { authorization: `Bearer ${token}` } };
+}
 
 /** Node's own http answering the bytes of `file`, made once, in a process of its own: the machine's ceiling. */
 export const startBareServer = (file: string, headers: Record<string, string> = {}) =>
@@ -185,7 +194,7 @@ export async function timeEach(
 }
 
 /** One GET answered with 200, its body read. */
-export async function get(url: string, headers: Record<string, string>): Promise<string> {
+export async function get(url: string, headers: Record<string, string> = {}): Promise<string> {
   const response = await fetch(url, { headers });
   const body = await response.text();
   if (response.status !== 200) throw new Error(`${url}: ${response.status} ${body}`);

@@ -30,7 +30,10 @@ async function compare(label: string, path: string, place: Place) {
   const server = await startServer(place.databaseUrl);
   try {
     for (const encoding of [null, 'gzip'] as const) {
-      const headers = { ...place.headers, ...(encoding ? { 'accept-encoding': encoding } : {}) };
+      const headers: Record<string, string> = {
+        ...server.headers,
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      };
       const sent = await bytesSent(server.url + path, headers);
       const file = join(dir, encoding ?? 'raw');
       writeFileSync(file, sent);

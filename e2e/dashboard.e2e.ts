@@ -127,6 +127,9 @@ test('a server stopped before the page loads leaves the section empty and the ap
   classServer,
 }) => {
   await enrol(classServer, 'Arjun Rao', { gender: 'male' });
+  // A visit while the server runs, so that the browser knows who signed in when it comes back.
+  await page.goto(classServer.url);
+  await expect(page.getByText('Total: 1')).toBeVisible();
   await classServer.stop();
 
   // The page and its bundle come from the build on disk, as the server would send them;
@@ -148,7 +151,7 @@ test('a server stopped before the page loads leaves the section empty and the ap
   );
 
   const { logs, crashes } = collectLogs(page);
-  await page.goto(classServer.url);
+  await page.reload();
 
   const title = page.getByRole('heading', { name: 'Dashboard', exact: true });
   await expect(title).toBeVisible();

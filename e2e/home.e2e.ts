@@ -1,14 +1,20 @@
-import { expect, test } from './fixtures';
+import { expect, test, TUTOR } from './fixtures';
 
 const TILES = ['Dashboard', 'Students', 'Notices', 'Fees', 'Attendance'];
 
-test('the home greets the user and swaps sections from its tiles', async ({ page, classServer }) => {
+test('the home greets the signed-in tutor and swaps sections from its tiles', async ({
+  page,
+  classServer,
+}) => {
   await page.goto(classServer.url);
 
   await expect(page.getByText('Hello there', { exact: true })).toBeVisible();
-  await expect(page.getByText('Arvel Dostin', { exact: true })).toBeVisible();
-  // The picture element appears once the placeholder has loaded from the class's own server.
-  await expect(page.getByAltText('Avatar')).toHaveAttribute('src', /\/images\/placeholder\/40$/);
+  await expect(page.getByText(TUTOR.name, { exact: true })).toBeVisible();
+  // The picture element appears once the initials have loaded from the class's own server.
+  await expect(page.getByAltText('Avatar')).toHaveAttribute(
+    'src',
+    `${classServer.url}/images/avatars/api/?name=${encodeURIComponent(TUTOR.name)}`,
+  );
   await expect(page.getByPlaceholder('Search student by name')).toBeVisible();
   const tile = (key: string) => page.getByRole('button', { name: key, exact: true });
   for (const key of TILES) await expect(tile(key)).toBeVisible();

@@ -22,6 +22,11 @@ export class ApiError extends Error {
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export type RequestOptions = {
+  /**
+   * The caller reads a 401 itself: a refused sign-in, or the check of a kept session at start.
+   * Any other 401 means the session the request was made with has ended.
+   */
+  handles401?: boolean;
   /** The entity tag the change is made on: the server refuses it with 412 once the record has moved on. */
   ifMatch?: string;
 };
@@ -29,6 +34,20 @@ export type RequestOptions = {
 export type ApiClient = {
   request<T>(method: Method, path: string, body?: object, options?: RequestOptions): Promise<T>;
 };
+
+/** One session as the client carries it; every sign-in makes a new one. */
+export type Ticket = { readonly token: string | null };
+
+/** Says who is asking, and hears when the server no longer knows them. */
+export type Credentials = {
+  /** The session requests go with now: a phone's token, or none where the browser's cookie carries it. */
+  current(): Ticket;
+  /** The server answered 401 to a request made with `ticket`. */
+  ended(ticket: Ticket): void;
+};
+
+const SIGNED_OUT: Ticket = { token: null };
+const NO_CREDENTIALS: Credentials = { current: () => SIGNED_OUT, ended: () => undefined };
 
 /** Leaves out fields that hold no value. */
 export function compactBody(body: object): Record<string, unknown> {
@@ -52,29 +71,42 @@ async function parse(response: Response): Promise<Answer> {
 export const NO_SERVER_ADDRESS =
   'No server address: set baseUrl under extra in app.config.ts (API_URL at build time).';
 
-export function createApiClient(baseUrl: string | null, fetchImpl: typeof fetch = fetch): ApiClient {
+function headersFor(ticket: Ticket, ifMatch: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (ticket.token !== null) headers.Authorization = `Bearer ${ticket.token}`;
+  if (ifMatch !== undefined) headers['If-Match'] = ifMatch;
+  return headers;
+}
+
+export function createApiClient(
+  baseUrl: string | null,
+  fetchImpl: typeof fetch = fetch,
+  credentials: Credentials = NO_CREDENTIALS,
+): ApiClient {
   // Said once, here; each request then fails with the same words.
   if (baseUrl === null) console.error(NO_SERVER_ADDRESS);
   return {
     async request<T>(method: Method, path: string, body?: object, options: RequestOptions = {}): Promise<T> {
       if (baseUrl === null) throw new ApiError(NO_SERVER_ADDRESS);
       const url = joinUrl(baseUrl, path);
+      // Taken now: an answer that comes after a new sign-in must not end that one.
+      const ticket = credentials.current();
       let response: Response;
       let answer: Answer;
       try {
         response = await fetchImpl(url, {
           method,
-          headers: {
-            'Content-Type': 'application/json',
-            ...(options.ifMatch === undefined ? {} : { 'If-Match': options.ifMatch }),
-          },
+          headers: headersFor(ticket, options.ifMatch),
           body: body === undefined ? undefined : JSON.stringify(compactBody(body)),
+          // The web build's session cookie, also when the app is served from another origin in development.
+          credentials: 'include',
         });
         answer = await parse(response);
       } catch (cause) {
         throw new ApiError(`${method} ${path} could not reach the server: ${String(cause)}`);
       }
       const received = answer.json ? answer.value : answer.text;
+      if (response.status === 401 && !options.handles401) credentials.ended(ticket);
       if (!response.ok)
         throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, received);
       // A page instead of JSON (a wrong address, a proxy) must not pass for a record.
@@ -90,11 +122,20 @@ export function createApiClient(baseUrl: string | null, fetchImpl: typeof fetch 
 }
 
 let shared: ApiClient | undefined;
+let sessionCredentials: Credentials = NO_CREDENTIALS;
+
+/** The session on the device hands the shared client its credentials; until then requests go without. */
+export function setCredentials(credentials: Credentials): void {
+  sessionCredentials = credentials;
+}
 
 /** Created on first use and kept for the life of the app. */
 export const apiClient: ApiClient = {
   request(method, path, body, options) {
-    shared ??= createApiClient(serverBaseUrl());
+    shared ??= createApiClient(serverBaseUrl(), fetch, {
+      current: () => sessionCredentials.current(),
+      ended: (ticket) => sessionCredentials.ended(ticket),
+    });
     return shared.request(method, path, body, options);
   },
 };

@@ -61,3 +61,8 @@ export const initialsAvatarUri = (name: string): string =>
 
 export const portraitUri = (picturePath: string): string =>
   joinUrl(imageBase('portraitImageBase'), `/api/portraits/${picturePath}`);
+
+/** Where people open the app in a browser: this page on the web, the class's server from a phone. */
+export function webAddress(): string | null {
+  return pageOrigin() ?? serverBaseUrl();
+}

@@ -1,5 +1,1 @@
-import { StudentHome } from '@/ui/StudentHome';
-
-export default function StudentScreen() {
-  return <StudentHome />;
-}
+export { StudentPreview as default } from '@/ui/Home';

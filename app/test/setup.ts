@@ -9,3 +9,6 @@ jest.mock('@expo/vector-icons/createIconSet', () => ({
   __esModule: true,
   default: () => jest.requireActual<typeof import('./iconMock')>('./iconMock').IconMock,
 }));
+
+// The phone's secure store lives in memory.
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStore').fakeSecureStore);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { placeholderImageUri } from '@/api/settings';
+import { initialsAvatarUri } from '@/api/settings';
 import { renderScreen } from '@/test/renderScreen';
 import { sectionMounts } from '@/test/sectionProbe';
 
@@ -27,7 +27,7 @@ const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((sect
 
 beforeEach(() => {
   sectionMounts.length = 0;
-  renderScreen(<AdminHome />);
+  renderScreen(<AdminHome name="Meera Iyer" />);
 });
 
 describe('AdminHome', () => {
@@ -43,9 +43,9 @@ describe('AdminHome', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Dashboard');
     expect(shownSections()).toEqual(['section-probe-Dashboard']);
     expect(sectionMounts).toEqual(['Dashboard']);
-    expect(screen.getByText('Arvel Dostin')).toBeOnTheScreen();
+    expect(screen.getByText('Meera Iyer')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Search student by name')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Avatar')).toHaveProp('source', { uri: placeholderImageUri(40) });
+    expect(screen.getByLabelText('Avatar')).toHaveProp('source', { uri: initialsAvatarUri('Meera Iyer') });
   });
 
   it('creates nothing when the shown section is pressed again', () => {

@@ -19,6 +19,6 @@ const SECTIONS: readonly HomeSection<AdminKey>[] = [
   { key: 'Attendance', icon: 'calendar-outline', Section: AttendanceRegister },
 ];
 
-export function AdminHome() {
-  return <SectionHome sections={SECTIONS} initial="Dashboard" />;
+export function AdminHome({ name }: { name: string }) {
+  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin />;
 }

@@ -2,19 +2,24 @@ import { type ComponentType, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { placeholderImageUri } from '@/api/settings';
+import { initialsAvatarUri } from '@/api/settings';
 
 import { SectionHeader, type SectionOption } from './SectionHeader';
 import { palette, TAB_BAR_CLEARANCE } from './theme';
 
 export type HomeSection<Key extends string> = SectionOption<Key> & { Section: ComponentType };
 
-type Props<Key extends string> = { sections: readonly HomeSection<Key>[]; initial: Key };
-
-const USER_NAME = 'Arvel Dostin';
+type Props<Key extends string> = {
+  sections: readonly HomeSection<Key>[];
+  initial: Key;
+  /** The signed-in person's name, greeted in the header. */
+  name: string;
+  /** A tutor's home, with the search row. */
+  isAdmin: boolean;
+};
 
 /** A home: the header with one tile per section, then the one section that is selected. */
-export function SectionHome<Key extends string>({ sections, initial }: Props<Key>) {
+export function SectionHome<Key extends string>({ sections, initial, name, isAdmin }: Props<Key>) {
   const [selected, setSelected] = useState<Key>(initial);
   const shown = sections.find((section) => section.key === selected);
   const Section = shown?.Section;
@@ -23,9 +28,9 @@ export function SectionHome<Key extends string>({ sections, initial }: Props<Key
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.page}>
         <SectionHeader
-          isAdmin
-          name={USER_NAME}
-          uri={placeholderImageUri(40)}
+          isAdmin={isAdmin}
+          name={name}
+          uri={initialsAvatarUri(name)}
           options={sections}
           selected={selected}
           setSelected={setSelected}

@@ -22,11 +22,11 @@ const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((sect
 
 beforeEach(() => {
   sectionMounts.length = 0;
-  renderScreen(<StudentHome />);
+  renderScreen(<StudentHome name="Asha Rao" />);
 });
 
 describe('StudentHome', () => {
-  it("opens on the student's dashboard with four tiles and the search row", () => {
+  it("opens on the student's dashboard with four tiles, their name and no search row", () => {
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Dashboard',
       'Notices',
@@ -34,7 +34,8 @@ describe('StudentHome', () => {
       'Attendance',
     ]);
     expect(screen.getByRole('header')).toHaveTextContent('Dashboard');
-    expect(screen.getByPlaceholderText('Search student by name')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Search student by name')).not.toBeOnTheScreen();
     expect(shownSections()).toEqual(['section-probe-StuDashboard']);
   });
 

@@ -17,6 +17,6 @@ const SECTIONS: readonly HomeSection<StudentKey>[] = [
   { key: 'Attendance', icon: 'calendar-outline', Section: StuAttendance },
 ];
 
-export function StudentHome() {
-  return <SectionHome sections={SECTIONS} initial="Dashboard" />;
+export function StudentHome({ name }: { name: string }) {
+  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin={false} />;
 }

@@ -8,6 +8,17 @@ export function serverMessageOr(error: unknown, fallback: string): string {
   return (error instanceof ApiError && error.serverMessage) || fallback;
 }
 
+export const UNREACHABLE = 'The class server could not be reached. Check the connection, then try again.';
+
+/** What a refused or failed request says to a person: the server's words when it sent some. */
+export function failureText(error: unknown): string {
+  if (!(error instanceof ApiError)) return error instanceof Error ? error.message : String(error);
+  if (error.serverMessage) return error.serverMessage;
+  return error.status === null
+    ? UNREACHABLE
+    : `The class server answered with an error (${error.status}). Try again in a moment.`;
+}
+
 type Options = {
   /** The short line the sheet shows when a submit fails. */
   failureMessage: (error: unknown) => string;

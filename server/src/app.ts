@@ -115,6 +115,7 @@ export async function buildApp(options: AppOptions) {
   const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
 
   await app.register(health, { db: options.db });
+  await app.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
   await app.register(async (api) => {
     // Large JSON answers travel compressed: brotli 4 where the client takes it, else a cheap gzip (see the
     // json-compress bench). Registered here, it leaves out the web build, compressed once when it is built.
@@ -126,20 +127,16 @@ export async function buildApp(options: AppOptions) {
       zlibOptions: { level: 1 },
       globalDecompression: false,
     });
-    await api.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
     await api.register(dashboard, context);
     await api.register(students, context);
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
     await api.register(audit, context);
-    await api.register(async (open) => {
-      markPublic(open);
-      await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
-    });
   });
   await app.register(async (open) => {
     markPublic(open);
+    await open.register(images, { cacheBytes: options.imageCacheBytes ?? 8 * 1024 * 1024 });
     await serveWebBuild(open, options.webDist ?? null);
   });
   return app;

@@ -90,13 +90,20 @@ for (const backend of backends) {
       const entries = () =>
         t.db
           .selectFrom('fee_entries')
-          .select(['year', 'month', 'entry', 'kind', 'amount_paise', 'at'])
+          .select(['year', 'month', 'entry', 'kind', 'amount_paise', 'at', 'user_id'])
           .where('student_id', '=', kabir._id)
           .orderBy('entry')
           .execute();
       await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'paid'));
       await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'paid'));
-      const payment = { year: 2025, month: 3, amount_paise: 200_000, at: '2025-03-20T05:00:00.000Z' };
+      // Each entry names the tutor who made it.
+      const payment = {
+        year: 2025,
+        month: 3,
+        amount_paise: 200_000,
+        at: '2025-03-20T05:00:00.000Z',
+        user_id: t.tutor.id,
+      };
       assert.deepEqual(await entries(), [{ ...payment, entry: 1, kind: 'paid' }]);
       const back = await call(t.app, 'PATCH', '/fees/update-fee', feeChange(kabir._id, 'March', 'pending'));
       // Taken back after the due day, the fee is due again.

@@ -6,7 +6,6 @@ import fc from 'fast-check';
 import { buildApp, type ClassApp } from '../src/app';
 import { createCalendar } from '../src/calendar';
 import { migrate } from '../src/db/migrations';
-import { openSession } from '../src/repositories/accounts';
 import type { ClassDb } from '../src/db/schema';
 import { dayStartInZone, isoDate } from '../src/domain/dates';
 import { isEnrolled, monthlyFeePaise } from '../src/domain/fees';
@@ -107,16 +106,15 @@ type HistoryEntry = { kind: 'paid' | 'reversed'; month: string; year: number; am
 async function play(db: ClassDb, s: Scenario) {
   let now = new Date(FROM);
   const app: ClassApp = await buildApp({ db, timeZone: s.zone, feeDueDay: s.dueDay, now: () => now });
-  const { id: tutorId } = await signInTutor(app, db, now);
-  // The clock leaps months ahead, past any session's life: each request signs in anew.
-  const send = async <T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'PATCH', url: string, body?: unknown) =>
-    call<T>(app, method, url, body, (await openSession(db, tutorId, 'test', now)).token);
   const calendar = createCalendar(s.zone, s.dueDay, () => now);
+  // The clock may jump past a session's life between steps: each step signs in anew.
+  const signIn = () => signInTutor(app, db, now);
   try {
+    await signIn();
     const ids: string[] = [];
     for (const { feesPaise, ...student } of s.students) {
       const body = studentBody({ ...student, feesTotal: toRupees(feesPaise) });
-      const answer = await send<{ _id: string }>('POST', '/students', body);
+      const answer = await call<{ _id: string }>(app, 'POST', '/students', body);
       ids.push(answer.body._id);
     }
     // The fee table as it was, kept the way it was kept: a row while a month is paid.
@@ -125,6 +123,7 @@ async function play(db: ClassDb, s: Scenario) {
 
     for (const op of s.ops) {
       now = new Date(op.at);
+      await signIn();
       const id = ids[op.student] ?? '';
       const what = op.what;
       if (what.kind === 'join') {
@@ -134,7 +133,7 @@ async function play(db: ClassDb, s: Scenario) {
           joiningDate: what.joiningDate,
           feesTotal: toRupees(what.feesPaise),
         });
-        assert.equal((await send('PUT', `/students/${id}`, body)).status, 200);
+        assert.equal((await call(app, 'PUT', `/students/${id}`, body)).status, 200);
       } else if (what.kind === 'leave') {
         await db
           .updateTable('students')
@@ -148,7 +147,7 @@ async function play(db: ClassDb, s: Scenario) {
           .where('id', '=', id)
           .executeTakeFirstOrThrow();
         const month = calendar.month(what.month);
-        const answer = await send('PATCH', '/fees/update-fee', {
+        const answer = await call(app, 'PATCH', '/fees/update-fee', {
           studentId: id,
           month: what.month,
           status: what.kind,
@@ -177,9 +176,10 @@ async function play(db: ClassDb, s: Scenario) {
     }
 
     now = new Date((s.ops.at(-1)?.at ?? FROM) + s.readAfter);
+    await signIn();
     const state = { students: await db.selectFrom('students').selectAll().execute(), payments };
     const get = async (url: string) => {
-      const answer = await send('GET', url);
+      const answer = await call(app, 'GET', url);
       assert.equal(answer.status, 200, `${url}: ${JSON.stringify(answer.body)}`);
       return answer.body;
     };
@@ -220,7 +220,6 @@ for (const backend of backends)
       await fc.assert(
         fc.asyncProperty(scenario, async (s) => {
           await db.deleteFrom('students').execute();
-          await db.deleteFrom('users').execute();
           await play(db, s);
         }),
         { numRuns: 80 },

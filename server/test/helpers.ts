@@ -104,7 +104,7 @@ export async function startApp(backend: Backend, options: Partial<AppOptions> = 
   return { ...bare, tutor: await signInTutor(bare.app, bare.db, options.now?.() ?? NOW) };
 }
 
-/** Makes the class's tutor and signs them in; `call` then sends their token unless told otherwise. */
+/** Makes the class's tutor (once) and signs them in; `call` then sends their token unless told otherwise. */
 export async function signInTutor(app: ClassApp, db: ClassDb, now: Date = NOW): Promise<TestApp['tutor']> {
   tutorHash ??= hashPassword(TUTOR.password);
   const user = await createFirstTutor(
@@ -112,10 +112,19 @@ export async function signInTutor(app: ClassApp, db: ClassDb, now: Date = NOW): 
     { name: TUTOR.name, username: TUTOR.username, passwordHash: await tutorHash },
     now,
   );
-  if (!user) throw new Error('a fresh database has a tutor');
-  const { token } = await openSession(db, user.id, 'test', now);
+  // A database kept across runs keeps its tutor, who signs in again.
+  const id =
+    user?.id ??
+    (
+      await db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', TUTOR.username)
+        .executeTakeFirstOrThrow()
+    ).id;
+  const { token } = await openSession(db, id, 'test', now);
   tutorTokens.set(app, token);
-  return { id: user.id, token, headers: bearer(token) };
+  return { id, token, headers: bearer(token) };
 }
 
 export type Answer<T = unknown> = { status: number; body: T };

@@ -1,5 +1,1 @@
-import { AdminHome } from '@/ui/AdminHome';
-
-export default function HomeScreen() {
-  return <AdminHome />;
-}
+export { Home as default } from '@/ui/Home';

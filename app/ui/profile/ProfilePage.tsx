@@ -6,13 +6,14 @@ import { Icon } from '@/ui/Icon';
 import { palette, TAB_BAR_CLEARANCE, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
+import { type Account, AccountActions } from './AccountActions';
 import { editField, genderMap, type UserProfile } from './profile';
 import { ProfileDetails } from './ProfileDetails';
 import { ProfileEditor } from './ProfileEditor';
 
-type Props = { initial: UserProfile; onOpenStudentHome?: () => void };
+type Props = { initial: UserProfile; onOpenStudentHome?: () => void; account?: Account };
 
-export function ProfilePage({ initial, onOpenStudentHome }: Props) {
+export function ProfilePage({ initial, onOpenStudentHome, account }: Props) {
   const [profile, setProfile] = useState(initial);
   // The record as it was when editing began; "Cancel" puts it back.
   const [before, setBefore] = useState<UserProfile | null>(null);
@@ -69,6 +70,7 @@ export function ProfilePage({ initial, onOpenStudentHome }: Props) {
           <View style={styles.fill}>
             <ProfileDetails profile={profile} genderMap={genderMap} />
           </View>
+          {account ? <AccountActions {...account} /> : null}
         </>
       )}
     </SafeAreaView>

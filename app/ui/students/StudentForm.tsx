@@ -11,6 +11,7 @@ import { BodyText, SemiBoldText } from '../Typography';
 import { useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
 import { JoiningDateField } from './JoiningDateField';
+import { StudentInvite } from './StudentInvite';
 import {
   blankValues,
   buildPayload,
@@ -143,6 +144,8 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
         </View>
       </ScrollView>
 
+      {/* Keyed by the student, so another student's form never shows this one's code. */}
+      {student ? <StudentInvite key={student._id} student={student} /> : null}
       {message !== null && (
         <BodyText role="alert" style={styles.message}>
           {message}

@@ -79,7 +79,7 @@ export async function changeFee(
   month: YearMonth,
   change: FeeChange,
   calendar: Calendar,
-  userId: string | null = null,
+  userId: string,
 ): Promise<FeeChangeResult> {
   const student = await db
     .selectFrom('students')

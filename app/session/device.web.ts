@@ -1,0 +1,3 @@
+import { browserLabel } from './deviceLabel';
+
+export const deviceLabel = (): string => browserLabel(window.navigator.userAgent);
