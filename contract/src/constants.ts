@@ -69,3 +69,6 @@ export const SESSION_PAGE = 200;
 
 /** The most entries of the audit log one read answers, newest first. */
 export const AUDIT_PAGE = 500;
+
+/** The most entries of a student's fee history one read answers, newest first. */
+export const HISTORY_PAGE = 500;

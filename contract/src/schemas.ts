@@ -99,9 +99,9 @@ export function wholeNumbersUpTo(max: number): string {
  * A page of a list that grows without end: at most `max` rows (`limit`, `max` unless asked), those
  * before the row `before` names (the newest without it).
  */
-export const PageQuery = (max: number) =>
+export const PageQueryBy = <Cursor extends TSchema>(max: number, cursor: Cursor) =>
   Closed({
-    before: Type.Optional(Id),
+    before: Type.Optional(cursor),
     limit: Type.Optional(
       Type.String({
         pattern: wholeNumbersUpTo(max),
@@ -110,6 +110,9 @@ export const PageQuery = (max: number) =>
       }),
     ),
   });
+
+/** The same, its rows named by the identities this server gives. */
+export const PageQuery = (max: number) => PageQueryBy(max, Id);
 
 export const ErrorAnswer = Type.Object({ message: Type.String() });
 export type ErrorAnswer = Static<typeof ErrorAnswer>;

@@ -3,13 +3,19 @@ import { randomUUID } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 
 import * as contract from '@class/contract';
-import { MAX_STUDENTS, NOTICE_LENGTHS, NOTICE_PAGE, SESSION_PAGE } from '@class/contract/constants';
+import {
+  HISTORY_PAGE,
+  MAX_STUDENTS,
+  NOTICE_LENGTHS,
+  NOTICE_PAGE,
+  SESSION_PAGE,
+} from '@class/contract/constants';
 import type { Insertable } from 'kysely';
 
 import { BODY_LIMIT } from '../src/app';
 import type { ClassDb, NoticesTable, StudentsTable } from '../src/db/schema';
 import { openSession } from '../src/repositories/accounts';
-import { appPerSuite, backends, call, snapshot, studentBody, type TestApp } from './helpers';
+import { addStudent, appPerSuite, backends, call, snapshot, studentBody, type TestApp } from './helpers';
 
 type JsonSchema = {
   type?: string | string[];
@@ -251,8 +257,56 @@ for (const backend of backends)
       );
     });
 
+    it("lists a student's fee history newest first, a page at a time, entries of one instant included", async () => {
+      const student = await addStudent(t.app, { name: 'History Student' });
+      // 42 changes in each month of 2025, all recorded at one instant.
+      const rows = Array.from({ length: 12 * 42 }, (_, i) => {
+        const entry = 1 + (i % 42);
+        return {
+          student_id: student._id,
+          year: 2025,
+          month: 1 + Math.floor(i / 42),
+          entry,
+          kind: entry % 2 === 1 ? ('paid' as const) : ('reversed' as const),
+          amount_paise: 100_000,
+          at: '2025-03-01T00:00:00.000Z',
+          user_id: null,
+        };
+      });
+      await insertInBatches(rows, (batch) => t.db.insertInto('fee_entries').values(batch).execute());
+      const url = `/students/${student._id}/payments`;
+      const first = await call<contract.LedgerEntry[]>(t.app, 'GET', url);
+      assert.equal(first.body.length, HISTORY_PAGE);
+      assert.equal(first.body[0]?._id, '2025-12-42');
+      const rest = await call<contract.LedgerEntry[]>(
+        t.app,
+        'GET',
+        `${url}?before=${first.body.at(-1)?._id}`,
+      );
+      const ids = [...first.body, ...rest.body].map((e) => e._id);
+      assert.deepEqual(
+        ids,
+        [...rows].reverse().map((r) => `${r.year}-${r.month}-${r.entry}`),
+      );
+
+      const refusals: [string, number, RegExp][] = [
+        [`${url}?before=2025-13-1`, 400, /^before must be an entry of the history/],
+        [`${url}?before=2024-3-1`, 404, /not found$/],
+        [`${url}?limit=501`, 400, /^limit must be a whole number from 1 to 500$/],
+      ];
+      for (const [asked, status, message] of refusals) {
+        const answer = await call<{ message: string }>(t.app, 'GET', asked);
+        assert.equal(answer.status, status, asked);
+        assert.match(answer.body.message, message, asked);
+      }
+    });
+
     it(`holds at most ${MAX_STUDENTS} students`, async () => {
-      const rows = Array.from({ length: MAX_STUDENTS - 1 }, (_, i) => studentRow(i));
+      const { count } = await t.db
+        .selectFrom('students')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .executeTakeFirstOrThrow();
+      const rows = Array.from({ length: MAX_STUDENTS - 1 - Number(count) }, (_, i) => studentRow(i));
       await insertInBatches(rows, (batch) => t.db.insertInto('students').values(batch).execute());
       assert.equal((await call(t.app, 'POST', '/students', studentBody())).status, 201);
       const before = await snapshot(t.db);
