@@ -2,8 +2,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 
 import type { FeesDue } from '@class/contract';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { barColumns } from './charts';
 import type { ClassServer } from './classServer';
 import { expect, pendingMonthTest as test } from './fixtures';
 import { type Enrolled, enrol, monthName } from './seed';
@@ -19,25 +20,6 @@ function collectLogs(page: Page) {
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => crashes.push(error.message));
   return { logs, crashes };
-}
-
-/** The height of the column drawn at each bar's place, left to right; the chart's background is no bar. */
-async function barColumns(chart: Locator): Promise<number[]> {
-  return chart.evaluate((svg) => {
-    const area = svg.getBoundingClientRect();
-    const columns = new Map<number, { top: number; bottom: number }>();
-    for (const rect of svg.querySelectorAll('rect')) {
-      const box = rect.getBoundingClientRect();
-      if (box.width >= area.width * 0.9) continue;
-      const left = Math.round(box.left);
-      const seen = columns.get(left);
-      columns.set(left, {
-        top: Math.min(seen?.top ?? box.top, box.top),
-        bottom: Math.max(seen?.bottom ?? box.bottom, box.bottom),
-      });
-    }
-    return [...columns.entries()].sort(([a], [b]) => a - b).map(([, { top, bottom }]) => bottom - top);
-  });
 }
 
 // Three students billed from January; Arjun and Bharat pay January, Arjun the current month too.

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 // What each tab shows first, to tell its screen apart.
 const TABS = [
   { path: /\/$/, shows: 'Hello there' },
-  { path: /\/chat$/, shows: 'Hey everyone!' },
+  { path: /\/chat$/, shows: 'No messages yet. Say hello to the class!' },
   { path: /\/notifications$/, shows: 'Notifications' },
   { path: /\/profile$/, shows: 'Your Details' },
 ];

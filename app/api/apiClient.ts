@@ -129,6 +129,9 @@ export function setCredentials(credentials: Credentials): void {
   sessionCredentials = credentials;
 }
 
+/** A phone's session token, for what cannot go through this client (the chat's socket); null on the web. */
+export const sessionToken = (): string | null => sessionCredentials.current().token;
+
 /** Created on first use and kept for the life of the app. */
 export const apiClient: ApiClient = {
   request(method, path, body, options) {

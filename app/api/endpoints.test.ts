@@ -3,6 +3,7 @@ import { deleteAttendance, getAllAttendances, postAttendance } from './attendanc
 import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from './dashboard';
 import { getFeesPie, getStudentFees, patchAttendanceChange } from './fees';
 import { getAllNotices, getNoticesBefore, postNotices } from './notices';
+import { getStudentMarks, getStudentOverview } from './overview';
 import { getAllStudents, getStudent, postStudent, putStudent } from './students';
 
 jest.mock('expo-constants', () => ({
@@ -39,6 +40,20 @@ const logging: Case[] = [
   ['getFeesSummary', getFeesSummary, 'GET', '/dashboard/fees-summary', undefined],
   ['getFeesCollected', getFeesCollected, 'GET', '/dashboard/fees-collected', undefined],
   ['getFeesDue', getFeesDue, 'GET', '/dashboard/fees-due', undefined],
+  [
+    'getStudentOverview',
+    () => getStudentOverview(id, 2025),
+    'GET',
+    `/students/${id}/overview?year=2025`,
+    undefined,
+  ],
+  [
+    'getStudentMarks',
+    () => getStudentMarks(id, 'March', 2025),
+    'GET',
+    `/students/${id}/attendance?month=March&year=2025`,
+    undefined,
+  ],
   ['postStudent', () => postStudent(student), 'POST', '/students', student],
   ['putStudent', () => putStudent(id, student), 'PUT', `/students/${id}`, student],
   ['postNotices', () => postNotices(notice), 'POST', '/notices', notice],
@@ -166,6 +181,7 @@ describe('values in paths', () => {
       '/attendance/a%2F..%2Fb%3Fx%3D1/2025-03-05',
     ],
     ['putStudent', () => putStudent('x/y', student), '/students/x%2Fy'],
+    ['getStudentOverview', () => getStudentOverview('x/y?z', 2025), '/students/x%2Fy%3Fz/overview?year=2025'],
   ])('%s cannot be steered by an identity holding "/" or "?"', async (_name, call, route) => {
     answer(200, {});
     await call();

@@ -1,1 +1,1 @@
-export { StudentPreview as default } from '@/ui/Home';
+export { StudentViewScreen as default } from '@/ui/studentHome/StudentViewScreen';

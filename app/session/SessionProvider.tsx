@@ -150,6 +150,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }
 
+/** The signed-in user, or null when nobody is or there is no session above (a screen on its own in a test). */
+export const useSignedInUser = (): User | null => useContext(SessionContext)?.user ?? null;
+
 export function useSession(): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useSession needs a SessionProvider above it');

@@ -25,7 +25,13 @@ jest.mock('@/ui/AdminHome', () => {
 });
 jest.mock('@/ui/StudentHome', () => {
   const { BodyText: Line } = jest.requireActual('@/ui/Typography');
-  return { StudentHome: ({ name }: { name: string }) => <Line>student home of {name}</Line> };
+  return {
+    StudentHome: ({ name, studentId }: { name: string; studentId: string | null }) => (
+      <Line>
+        student home of {name}, records of {studentId}
+      </Line>
+    ),
+  };
 });
 
 // A class screen that reads the register when asked.
@@ -96,11 +102,11 @@ describe('RootLayout', () => {
     }
   });
 
-  it("shows a student the student's home, with their name", async () => {
+  it("shows a student the student's home, with their name and their own records", async () => {
     keptSession(STUDENT);
     serve(ME(STUDENT));
     renderRouter(routes);
-    expect(await screen.findByText('student home of Asha Rao')).toBeOnTheScreen();
+    expect(await screen.findByText('student home of Asha Rao, records of s-asha')).toBeOnTheScreen();
   });
 });
 
@@ -235,7 +241,7 @@ describe('joining and setting up from a link', () => {
   it('joins at once with the code of a /join link and lands on the student’s home', async () => {
     serve({ 'POST /auth/join': { status: 200, body: { user: STUDENT, token: TOKEN } } });
     renderRouter(routes, { initialUrl: '/join?code=ABCDE23456' });
-    expect(await screen.findByText('student home of Asha Rao')).toBeOnTheScreen();
+    expect(await screen.findByText('student home of Asha Rao, records of s-asha')).toBeOnTheScreen();
     expect(sent).toEqual([
       expect.objectContaining({
         path: '/auth/join',

@@ -1,4 +1,14 @@
-import type { AttendanceEntry, Student, StudentWithMarks } from '@/api/types';
+import { MONTH_NAMES } from '@class/contract/constants';
+
+import type {
+  AttendanceEntry,
+  CurrentFee,
+  MonthName,
+  OverviewMonth,
+  Student,
+  StudentOverview,
+  StudentWithMarks,
+} from '@/api/types';
 
 /** A student with plain values; each test overrides what it is about. */
 export function aStudent(fields: Partial<Student> & { _id: string }): Student {
@@ -24,4 +34,28 @@ export function aStudentWithMarks(
   attendance: AttendanceEntry[] = [],
 ): StudentWithMarks {
   return { ...aStudent(fields), attendance };
+}
+
+/**
+ * A student's overview of 2025: enrolled all year at ₹1000 a month, nothing marked, every month's fee
+ * pending. `months` changes months by name; `current` the current month's fee.
+ */
+export function anOverview(
+  months: Partial<Record<MonthName, Partial<OverviewMonth>>> = {},
+  current: Partial<CurrentFee> = {},
+  student: Partial<Student> = {},
+): StudentOverview {
+  return {
+    student: aStudent({ _id: 'asha', name: 'Asha Rao', ...student }),
+    months: MONTH_NAMES.map((month) => ({
+      month,
+      billed: true,
+      amount: 1000,
+      status: 'pending',
+      present: 0,
+      absent: 0,
+      ...months[month],
+    })),
+    current: { month: 'March', status: 'pending', dueDays: 6, ...current },
+  };
 }

@@ -9,11 +9,9 @@ import { StudentHome } from './StudentHome';
 export function Home() {
   const { user } = useSession();
   if (!user) return null;
-  return user.role === 'tutor' ? <AdminHome name={user.name} /> : <StudentHome name={user.name} />;
-}
-
-/** The student's home as the signed-in person sees it, opened from the profile. */
-export function StudentPreview() {
-  const { user } = useSession();
-  return user ? <StudentHome name={user.name} /> : null;
+  return user.role === 'tutor' ? (
+    <AdminHome name={user.name} />
+  ) : (
+    <StudentHome name={user.name} studentId={user.studentId} />
+  );
 }

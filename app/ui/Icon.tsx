@@ -44,6 +44,7 @@ export const GLYPHS = {
   'share-outline': 0xf572,
   'square-outline': 0xf593,
   'time-outline': 0xf5de,
+  'trash-outline': 0xf5f6,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialsAvatarUri } from '@/api/settings';
@@ -16,17 +16,34 @@ type Props<Key extends string> = {
   name: string;
   /** A tutor's home, with the search row. */
   isAdmin: boolean;
+  /** Pulling the page down starts the shown section afresh, so it reads again. */
+  pullToReload?: boolean;
 };
 
 /** A home: the header with one tile per section, then the one section that is selected. */
-export function SectionHome<Key extends string>({ sections, initial, name, isAdmin }: Props<Key>) {
+export function SectionHome<Key extends string>({
+  sections,
+  initial,
+  name,
+  isAdmin,
+  pullToReload = false,
+}: Props<Key>) {
   const [selected, setSelected] = useState<Key>(initial);
+  const [pulls, setPulls] = useState(0);
   const shown = sections.find((section) => section.key === selected);
   const Section = shown?.Section;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={
+          pullToReload ? (
+            // The section shows its own loading mark, so the spinner goes at once.
+            <RefreshControl refreshing={false} onRefresh={() => setPulls((n) => n + 1)} />
+          ) : undefined
+        }
+      >
         <SectionHeader
           isAdmin={isAdmin}
           name={name}
@@ -35,8 +52,8 @@ export function SectionHome<Key extends string>({ sections, initial, name, isAdm
           selected={selected}
           setSelected={setSelected}
         />
-        {/* Keyed on the selection, so a newly chosen section starts afresh and reads again. */}
-        <View key={selected} testID={`home-section-${selected}`}>
+        {/* Keyed on the selection and the pulls, so a newly chosen or pulled section starts afresh. */}
+        <View key={`${selected}-${pulls}`} testID={`home-section-${selected}`}>
           {Section ? <Section /> : null}
         </View>
       </ScrollView>

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
 import { sectionMounts } from '@/test/sectionProbe';
@@ -22,7 +23,7 @@ const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((sect
 
 beforeEach(() => {
   sectionMounts.length = 0;
-  renderScreen(<StudentHome name="Asha Rao" />);
+  renderScreen(<StudentHome name="Asha Rao" studentId="asha" />);
 });
 
 describe('StudentHome', () => {
@@ -48,6 +49,14 @@ describe('StudentHome', () => {
     expect(screen.getByRole('header')).toHaveTextContent(key);
     expect(shownSections()).toEqual([`section-probe-${section}`]);
     expect(sectionMounts).toEqual(['StuDashboard', section]);
+  });
+
+  it('starts the shown section afresh when the page is pulled down', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Fees' }));
+    const { onRefresh } = screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void };
+    await act(async () => onRefresh());
+    expect(shownSections()).toEqual(['section-probe-StuFees']);
+    expect(sectionMounts).toEqual(['StuDashboard', 'StuFees', 'StuFees']);
   });
 
   it('offers the notice board without the add action', () => {

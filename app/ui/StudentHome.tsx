@@ -3,6 +3,7 @@ import { type HomeSection, SectionHome } from './SectionHome';
 import { StuAttendance } from './studentHome/StuAttendance';
 import { StuDashboard } from './studentHome/StuDashboard';
 import { StuFees } from './studentHome/StuFees';
+import { ViewedStudent } from './studentHome/viewedStudent';
 
 function StudentNotices() {
   return <NoticeBoard isAdmin={false} />;
@@ -17,6 +18,17 @@ const SECTIONS: readonly HomeSection<StudentKey>[] = [
   { key: 'Attendance', icon: 'calendar-outline', Section: StuAttendance },
 ];
 
-export function StudentHome({ name }: { name: string }) {
-  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin={false} />;
+type Props = {
+  /** The name in the header: the signed-in student's, or the student a tutor opened. */
+  name: string;
+  /** Whose records the sections show; none left out means the signed-in student's own. */
+  studentId?: string | null;
+};
+
+export function StudentHome({ name, studentId }: Props) {
+  return (
+    <ViewedStudent.Provider value={studentId}>
+      <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin={false} pullToReload />
+    </ViewedStudent.Provider>
+  );
 }

@@ -72,3 +72,23 @@ export const AUDIT_PAGE = 500;
 
 /** The most entries of a student's fee history one read answers, newest first. */
 export const HISTORY_PAGE = 500;
+
+/** The reaction bar's choices, in its order; the heart carries the emoji variation selector. */
+export const REACTION_EMOJI = ['👍', '❤️', '😂', '😮', '😢', '👎'] as const;
+export type ReactionEmoji = (typeof REACTION_EMOJI)[number];
+
+export const CHAT_TEXT_MAX = 2000;
+export const CHAT_PAGE = { default: 50, max: 100 } as const;
+/** Messages one user may send in a minute. */
+export const CHAT_MESSAGES_PER_MINUTE = 30;
+
+/** The chat socket's path, the subprotocol it speaks, and the prefix of a token offered beside it. */
+export const CHAT_LIVE_PATH = '/chat/live';
+export const CHAT_PROTOCOL = 'class-chat';
+export const CHAT_TOKEN_PROTOCOL_PREFIX = 'token.';
+
+/** Close codes of the chat socket besides the standard ones. */
+export const CHAT_CLOSE = {
+  /** No session, or one that has ended: sign in again. */
+  notSignedIn: 4401,
+} as const;

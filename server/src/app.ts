@@ -14,12 +14,16 @@ import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
 import { audit, recordWrites } from './routes/audit';
+import { memoryHub, type LiveHub } from './live/hub';
 import { auth } from './routes/auth';
+import { chat } from './routes/chat';
+import { chatLive } from './routes/chatLive';
 import { dashboard } from './routes/dashboard';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
+import { overview } from './routes/overview';
 import { students } from './routes/students';
 import { serveWebBuild } from './routes/web';
 import { securityHeaders } from './security';
@@ -43,6 +47,10 @@ export type AppOptions = {
   allowedHosts?: readonly string[];
   /** The one-time code that lets the first tutor set up the class; null when it needs none. */
   setupCode?: string | null;
+  /** How chat events reach every process; one process by default. Closed with the app. */
+  hub?: LiveHub;
+  /** How long a chat socket opened without a session has to send its token. */
+  chatSignInWaitMs?: number;
 };
 
 /**
@@ -116,6 +124,8 @@ export async function buildApp(options: AppOptions) {
 
   await app.register(health, { db: options.db });
   await app.register(auth, { ...context, setupCode: options.setupCode ?? null, failuresBy });
+  const hub = options.hub ?? memoryHub((error) => app.log.error({ err: error }, 'chat event'));
+  app.addHook('onClose', () => hub.close());
   await app.register(async (api) => {
     // Large JSON answers travel compressed: brotli 4 where the client takes it, else a cheap gzip (see the
     // json-compress bench). Registered here, it leaves out the web build, compressed once when it is built.
@@ -133,6 +143,14 @@ export async function buildApp(options: AppOptions) {
     await api.register(fees, context);
     await api.register(attendance, context);
     await api.register(audit, context);
+    await api.register(overview, context);
+    await api.register(chat, { ...context, hub });
+  });
+  await app.register(chatLive, {
+    ...context,
+    hub,
+    corsOrigins: origins,
+    signInWaitMs: options.chatSignInWaitMs ?? 5000,
   });
   await app.register(async (open) => {
     markPublic(open);

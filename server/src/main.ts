@@ -7,6 +7,7 @@ import { clockFrom } from './calendar';
 import { openDatabase } from './db/connect';
 import { migrate } from './db/migrations';
 import { seedDemoIfNew } from './demo/seed';
+import { postgresHub } from './live/postgresHub';
 import { createFirstTutor, hasTutor } from './repositories/accounts';
 import { readSettings, SettingError } from './settings';
 
@@ -38,7 +39,6 @@ const db = await openDatabase(settings.database, (line) => console.error(line)).
 });
 await migrate(db).catch((error: unknown) => stop(`DATABASE_URL: cannot migrate ${where}: ${reason(error)}`));
 const now = settings.clockStart ? clockFrom(settings.clockStart) : () => new Date();
-if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
 
 // A class without a tutor is set up by whoever can read this process's output, or from the settings.
 const { tutor } = settings;
@@ -52,6 +52,16 @@ if (!(await hasTutor(db))) {
       new Date(),
     );
 }
+// After the tutor, who writes in the demo's chat.
+if (settings.seedDemo) await seedDemoIfNew(db, now(), settings.timeZone);
+
+// With PostgreSQL, several processes may serve one class; their chat sockets hear each other through it.
+const hub =
+  settings.database.kind === 'postgres'
+    ? await postgresHub(db, { url: settings.database.url, log: (line) => console.error(line) }).catch(
+        (error: unknown) => stop(`DATABASE_URL: cannot listen for chat events: ${reason(error)}`),
+      )
+    : undefined;
 
 const app = await buildApp({
   db,
@@ -65,6 +75,7 @@ const app = await buildApp({
   trustProxy: settings.trustProxy,
   allowedHosts: [settings.host, ...settings.allowedHosts],
   setupCode,
+  hub,
 });
 
 try {

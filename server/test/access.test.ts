@@ -35,6 +35,8 @@ const WHO: Who[] = ['nobody', 'student', 'tutor'];
 const fixed = (url: string, body?: unknown) => () => ({ url, body });
 const mark = (s: Scene) => ({ studentId: s.studentId, date: '2025-03-05', present: true });
 const notice = { title: 'Holiday', subtitle: '', content: '', date: '1741000000000' };
+const chatMessage = async (s: Scene) =>
+  (await call<{ _id: string }>(s.t.app, 'POST', '/chat/messages', { text: 'A message' })).body._id;
 
 // Every route × who asks → the status. Student rows use the student's own record where there is one, so a
 // 403 there means the route is the tutor's, not that the record is someone else's.
@@ -78,6 +80,18 @@ const ROWS: Row[] = [
     (s) => ({ url: `/students/${s.studentId}/join-code` }),
     [401, 403, 201],
   ],
+  [
+    'GET',
+    '/students/:id/overview',
+    (s) => ({ url: `/students/${s.studentId}/overview?year=2025` }),
+    [401, 200, 200],
+  ],
+  [
+    'GET',
+    '/students/:id/attendance',
+    (s) => ({ url: `/students/${s.studentId}/attendance?month=March&year=2025` }),
+    [401, 200, 200],
+  ],
   ['GET', '/images/placeholder/:size', fixed('/images/placeholder/40'), [200, 200, 200]],
   ['GET', '/images/avatars/api/', fixed('/images/avatars/api/?name=Asha%20Rao'), [200, 200, 200]],
   [
@@ -103,6 +117,20 @@ const ROWS: Row[] = [
       return { url: '/auth/join', body: { code: invited.body.code } };
     },
     [200, 200, 200],
+  ],
+  ['GET', '/chat/messages', fixed('/chat/messages'), [401, 200, 200]],
+  ['POST', '/chat/messages', fixed('/chat/messages', { text: 'Hello class' }), [401, 201, 201]],
+  [
+    'POST',
+    '/chat/messages/:id/reactions',
+    async (s) => ({ url: `/chat/messages/${await chatMessage(s)}/reactions`, body: { emoji: '👍' } }),
+    [401, 200, 200],
+  ],
+  [
+    'DELETE',
+    '/chat/messages/:id',
+    async (s) => ({ url: `/chat/messages/${await chatMessage(s)}` }),
+    [401, 403, 200],
   ],
   ['POST', '/auth/sign-out', fixed('/auth/sign-out'), [401, 204, 204]],
   ['GET', '/me', fixed('/me'), [401, 200, 200]],

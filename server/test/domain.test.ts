@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { chatTextProblem, groupReactions, stampAfter, viewFor } from '../src/domain/chat';
 import {
   dateInZone,
   dayStartInZone,
@@ -9,11 +10,12 @@ import {
   monthBounds,
   yearInZone,
 } from '../src/domain/dates';
-import { dueDate, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../src/domain/fees';
+import { dueDate, dueDaysOf, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../src/domain/fees';
 import { monthName } from '@class/contract/constants';
 import { byName } from '../src/domain/names';
 import { type AuditFacts, auditFacts, type WriteSeen } from '../src/domain/audit';
 import { allowedVersions, entityTag } from '../src/domain/versions';
+import { currentFee, type YearRecords, yearMonths } from '../src/domain/overview';
 import { hasLeft, monthKey, oldestDue } from './reference';
 
 describe('calendar days', () => {
@@ -249,4 +251,152 @@ describe('what the audit log keeps of a request', () => {
     ],
   ];
   for (const [label, seen, facts] of cases) it(label, () => assert.deepEqual(auditFacts(seen), facts));
+});
+
+describe('chat rules', () => {
+  const texts: [string, string, RegExp | null][] = [
+    ['a word', 'hello', null],
+    ['spaces around words', '  hi there  ', null],
+    ['two thousand emoji', '🙂'.repeat(2000), null],
+    ['two thousand letters in spaces', `  ${'a'.repeat(2000)}\n`, null],
+    ['nothing', '', /blank/],
+    ['only white space', ' \n\t\u00a0', /blank/],
+    ['a letter too many', 'a'.repeat(2001), /at most 2,000/],
+  ];
+  for (const [name, text, problem] of texts)
+    it(`${name}: ${problem ? 'refused' : 'sent'}`, () => {
+      const found = chatTextProblem(text);
+      if (problem) assert.match(found ?? '', problem);
+      else assert.equal(found, null);
+    });
+
+  const stamps: [string, string, string | null, string][] = [
+    ['the first message', '2025-03-20T05:00:00.000Z', null, '2025-03-20T05:00:00.000Z'],
+    [
+      'after an older one',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T04:59:00.000Z',
+      '2025-03-20T05:00:00.000Z',
+    ],
+    [
+      'in the same millisecond',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T05:00:00.001Z',
+    ],
+    [
+      'with the clock set back',
+      '2025-03-20T05:00:00.000Z',
+      '2025-03-20T05:00:03.000Z',
+      '2025-03-20T05:00:03.001Z',
+    ],
+  ];
+  for (const [name, now, newest, expected] of stamps)
+    it(`stamps ${name}`, () => assert.equal(stampAfter(new Date(now), newest).toISOString(), expected));
+
+  it('groups reactions by the emoji first added, and tells each reader their own', () => {
+    const groups = groupReactions([
+      { emoji: '👍', userId: 'b', seq: 5 },
+      { emoji: '😮', userId: 'a', seq: 2 },
+      { emoji: '👍', userId: 'a', seq: 3 },
+    ]);
+    assert.deepEqual(groups, [
+      { emoji: '😮', userIds: ['a'] },
+      { emoji: '👍', userIds: ['a', 'b'] },
+    ]);
+    const message = {
+      _id: 'm',
+      author: { id: 'a', name: 'Asha' },
+      text: 'hi',
+      replyTo: null,
+      reactions: groups,
+      createdAt: '2025-03-20T05:00:00.000Z',
+      removed: false,
+      version: 4,
+      clientId: 'c',
+    };
+    assert.deepEqual(viewFor(message, 'a').reactions, [
+      { emoji: '😮', count: 1, mine: true },
+      { emoji: '👍', count: 2, mine: true },
+    ]);
+    const theirs = viewFor(message, 'b');
+    assert.deepEqual(
+      theirs.reactions.map((reaction) => reaction.mine),
+      [false, true],
+    );
+    assert.equal(theirs.clientId, null);
+    assert.equal(viewFor(message, 'a').clientId, 'c');
+  });
+});
+
+describe("a student's year", () => {
+  // Joined mid-March, left on 10 June: billed March to June.
+  const records = (today: string, paid: string[], dueDay = 10): YearRecords => ({
+    year: 2025,
+    enrolment: { joiningDate: '2025-03-15', leavingDate: '2025-06-10' },
+    yearlyFeePaise: 1_000_000,
+    isPaid: (month) => paid.includes(monthKey(month)),
+    marks: new Map([
+      [3, { present: 3, absent: 1 }],
+      [7, { present: 2, absent: 0 }],
+    ]),
+    today,
+    dueDay,
+  });
+
+  it('bills only the enrolled months, each with its state and its marks', () => {
+    const months = yearMonths(records('2025-05-20', ['2025-3']));
+    assert.deepEqual(
+      months.map((m) => [m.month, m.billed, m.amountPaise, m.status, m.present, m.absent]),
+      [
+        ['January', false, 0, null, 0, 0],
+        ['February', false, 0, null, 0, 0],
+        ['March', true, 83_333, 'paid', 3, 1],
+        ['April', true, 83_333, 'due', 0, 0],
+        ['May', true, 83_333, 'due', 0, 0],
+        ['June', true, 83_333, 'pending', 0, 0],
+        // Marks after leaving are still the facts of those days.
+        ['July', false, 0, null, 2, 0],
+        ['August', false, 0, null, 0, 0],
+        ['September', false, 0, null, 0, 0],
+        ['October', false, 0, null, 0, 0],
+        ['November', false, 0, null, 0, 0],
+        ['December', false, 0, null, 0, 0],
+      ],
+    );
+  });
+
+  const currents: [string, string, string[], number, ReturnType<typeof currentFee>][] = [
+    ['before the due day', '2025-04-04', [], 10, { month: 'April', status: 'pending', dueDays: 6 }],
+    ['on the due day', '2025-04-10', [], 10, { month: 'April', status: 'pending', dueDays: 0 }],
+    ['after the due day', '2025-04-25', [], 10, { month: 'April', status: 'due', dueDays: 15 }],
+    ['paid', '2025-04-25', ['2025-4'], 10, { month: 'April', status: 'paid', dueDays: 0 }],
+    ['before joining', '2025-02-20', [], 10, { month: 'February', status: null, dueDays: 0 }],
+    ['after leaving', '2025-07-01', [], 10, { month: 'July', status: null, dueDays: 0 }],
+    ['in another year', '2026-01-05', [], 10, { month: 'January', status: null, dueDays: 0 }],
+    [
+      'a due day past the month’s end',
+      '2025-04-04',
+      [],
+      31,
+      { month: 'April', status: 'pending', dueDays: 26 },
+    ],
+  ];
+  for (const [label, today, paid, dueDay, expected] of currents)
+    it(`the current month ${label}`, () =>
+      assert.deepEqual(currentFee(records(today, paid, dueDay)), expected));
+
+  it('counts the days to a leap February’s clamped due day', () => {
+    const leap = {
+      ...records('2024-02-20', []),
+      year: 2024,
+      enrolment: { joiningDate: '2024-01-01', leavingDate: null },
+    };
+    assert.deepEqual(currentFee({ ...leap, dueDay: 31 }), {
+      month: 'February',
+      status: 'pending',
+      dueDays: 9,
+    });
+    assert.equal(dueDaysOf('due', { year: 2024, month: 2 }, '2024-03-02', 31), 2);
+  });
 });

@@ -60,6 +60,7 @@ for (const backend of backends)
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
         await signInTutor(app, db);
         try {
+          await signInTutor(app, db);
           assert.deepEqual((await call(app, 'GET', '/fees/summary?month=February')).body, {
             total: 1000,
             paid: 1000,
@@ -130,11 +131,16 @@ for (const backend of backends)
           ),
         );
         assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200]));
-        const entries = await t.db.selectFrom('fee_entries').select('entry').orderBy('entry').execute();
+        const entries = await t.db
+          .selectFrom('fee_entries')
+          .select(['entry', 'user_id'])
+          .orderBy('entry')
+          .execute();
         assert.deepEqual(
           entries.map((e) => e.entry),
           entries.map((_, i) => i + 1),
         );
+        assert.deepEqual(new Set(entries.map((e) => e.user_id)), new Set([t.tutor.id]));
         const paid = await call<unknown[]>(t.app, 'GET', '/fees/students?month=March&status=paid');
         assert.equal(paid.body.length, entries.length % 2);
       } finally {

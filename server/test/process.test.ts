@@ -179,6 +179,7 @@ describe('the server process', () => {
     slow.write('GET /students HTTP/1.1\r\nHost: class\r\n');
     const drip = setInterval(() => slow.write('X-Slow: 1\r\n'), 300);
     const idle = connect(Number(new URL(url).port), '127.0.0.1');
+    idle.on('error', () => undefined);
     await once(idle, 'connect');
 
     const stopped = Date.now();

@@ -36,6 +36,8 @@ for (const backend of backends)
         ['POST', '/notices', notice({ subtitle: '\ud83d' }), 'subtitle'],
         ['POST', '/notices', notice({ content: 'Closed\u0000' }), 'content'],
         ['GET', '/images/avatars/api/?name=Asha%00Rao', undefined, 'name'],
+        ['POST', '/chat/messages', { text: 'see you\u0000' }, 'text'],
+        ['POST', '/chat/messages', { text: 'see you \udc00' }, 'text'],
       ];
       const before = await snapshot(t.db);
       for (const [method, url, body, field] of cases) {

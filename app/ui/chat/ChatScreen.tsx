@@ -1,12 +1,16 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
-import { portraitUri } from '@/api/settings';
+import { sessionToken } from '@/api/apiClient';
+import { serverBaseUrl } from '@/api/settings';
+import { useSession } from '@/session/SessionProvider';
 
 import { GroupChat } from './GroupChat';
-import { sampleConversation } from './sampleConversation';
 
 export function ChatScreen() {
-  // Made once per mount, so a screen created anew starts again from the opening messages.
-  const [{ localUser, messages }] = useState(() => sampleConversation(portraitUri));
-  return <GroupChat localUser={localUser} initial={messages} />;
+  const { user } = useSession();
+  const link = useMemo(() => ({ baseUrl: serverBaseUrl(), token: sessionToken }), []);
+  // While a sign-out takes the tabs away they may draw once more with nobody signed in.
+  if (!user) return null;
+  // A new sign-in starts the conversation afresh.
+  return <GroupChat key={user.id} reader={user} link={link} />;
 }

@@ -22,7 +22,7 @@ export function Composer({ text, reply, onChangeText, onFocus, onSend, onReplyPr
     <View style={styles.composer}>
       {reply && <ReplyPreview reply={reply} onPress={onReplyPress} onCancel={onCancelReply} />}
       <View style={styles.row}>
-        <MessageInput value={text} onChangeText={onChangeText} onFocus={onFocus} />
+        <MessageInput value={text} onChangeText={onChangeText} onFocus={onFocus} onSubmit={onSend} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"

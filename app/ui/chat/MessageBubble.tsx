@@ -3,32 +3,48 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
-import type { ChatMessage, Quote } from './conversation';
+import { type ChatItem, formatSendTime, type Quote, REMOVED_TEXT } from './conversation';
 import { QuoteBox } from './QuoteBox';
 
 type Props = {
-  item: ChatMessage;
+  item: ChatItem;
   isMe: boolean;
   highlighted: boolean;
   quote: Quote | null;
-  onLongPress: () => void;
+  onLongPress: (() => void) | undefined;
+  onPress: (() => void) | undefined;
   onQuotePress: () => void;
 };
 
 const LONG_PRESS_MS = 300;
 
-export function MessageBubble({ item, isMe, highlighted, quote, onLongPress, onQuotePress }: Props) {
+/** Under the text: the time once the server keeps the message, else how the send stands. */
+function statusLine(item: ChatItem): string {
+  if (item.status === 'sending') return 'sending';
+  if (item.status === 'failed') return 'Not sent — tap to retry';
+  return formatSendTime(new Date(item.createdAt));
+}
+
+export function MessageBubble({ item, isMe, highlighted, quote, onLongPress, onPress, onQuotePress }: Props) {
   return (
     <Pressable
-      testID={`bubble-${item.id}`}
+      testID={`bubble-${item.key}`}
       onLongPress={onLongPress}
+      onPress={onPress}
       delayLongPress={LONG_PRESS_MS}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={[styles.bubble, isMe ? styles.own : styles.other, highlighted && styles.highlighted]}
     >
-      {quote && <QuoteBox quote={quote} onPress={onQuotePress} />}
-      <BodyText style={styles.text}>{item.text}</BodyText>
+      {quote && !item.removed && <QuoteBox quote={quote} onPress={onQuotePress} />}
+      {item.removed ? (
+        <BodyText style={[styles.text, styles.removed]}>{REMOVED_TEXT}</BodyText>
+      ) : (
+        <BodyText style={styles.text}>{item.text}</BodyText>
+      )}
       <View style={isMe ? styles.timeOwn : undefined}>
-        <BodyText style={styles.time}>{item.time}</BodyText>
+        <BodyText style={[styles.time, item.status === 'failed' && styles.failed]}>
+          {statusLine(item)}
+        </BodyText>
       </View>
     </Pressable>
   );
@@ -40,6 +56,8 @@ const styles = StyleSheet.create({
   other: { backgroundColor: palette.white, borderBottomLeftRadius: 4 },
   highlighted: { backgroundColor: palette.flash },
   text: { ...typeScale.sm, color: palette['unselected-dark'] },
+  removed: { fontStyle: 'italic', color: palette['unselected-light'] },
   timeOwn: { alignItems: 'flex-end' },
   time: { fontSize: 10, lineHeight: 14, color: palette['unselected-light'], marginTop: 2 },
+  failed: { color: palette['redShade-dark'] },
 });

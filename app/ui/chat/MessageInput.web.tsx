@@ -9,6 +9,12 @@ import {
   type MessageInputProps,
 } from './messageInputBase';
 
+type KeyPress = { key: string; shiftKey?: boolean; isComposing?: boolean; preventDefault?: () => void };
+
+/** Enter sends and Shift+Enter starts a new line; a key that ends an input method's word does neither. */
+export const sendsOnKey = ({ key, shiftKey, isComposing }: KeyPress): boolean =>
+  key === 'Enter' && !shiftKey && !isComposing;
+
 /** A browser's text area keeps its height, so it follows the height of its content. */
 export function MessageInput(props: MessageInputProps) {
   const [contentHeight, setContentHeight] = useState(INPUT_MIN);
@@ -17,6 +23,12 @@ export function MessageInput(props: MessageInputProps) {
   return (
     <TextInput
       {...baseInputProps(props)}
+      onKeyPress={(event) => {
+        const key = event.nativeEvent as unknown as KeyPress;
+        if (!sendsOnKey(key)) return;
+        key.preventDefault?.();
+        props.onSubmit();
+      }}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       style={[inputStyles.input, { height }]}
     />

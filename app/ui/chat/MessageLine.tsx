@@ -2,17 +2,19 @@ import { useRef } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { initialsAvatarUri } from '@/api/settings';
 import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BoldText } from '@/ui/Typography';
 
-import { type ChatMessage, isOwn, type Quote } from './conversation';
+import { type ChatItem, isOpen, isOwn, type Quote, type Reader } from './conversation';
 import { MessageBubble } from './MessageBubble';
 import { ReactionBar } from './ReactionBar';
 import { ReactionChips } from './ReactionChips';
 
 type Props = {
-  item: ChatMessage;
+  item: ChatItem;
+  reader: Reader;
   quote: Quote | null;
   highlighted: boolean;
   barOpen: boolean;
@@ -21,6 +23,9 @@ type Props = {
   onCloseBar: () => void;
   onReact: (emoji: string) => void;
   onReply: () => void;
+  /** A tutor's: removes the message for everyone. */
+  onRemove: (() => void) | null;
+  onRetry: () => void;
   onQuotePress: () => void;
 };
 
@@ -39,6 +44,7 @@ function ReplyAction() {
 
 export function MessageLine({
   item,
+  reader,
   quote,
   highlighted,
   barOpen,
@@ -47,15 +53,20 @@ export function MessageLine({
   onCloseBar,
   onReact,
   onReply,
+  onRemove,
+  onRetry,
   onQuotePress,
 }: Props) {
-  const isMe = isOwn(item.user);
+  const isMe = isOwn(item, reader);
+  const open = isOpen(item);
   const swipe = useRef<SwipeableMethods>(null);
 
   return (
-    <View testID={`message-${item.id}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
+    <View testID={`message-${item.key}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
       <ReanimatedSwipeable
         ref={swipe}
+        // Only a message the server keeps, and not removed, can be answered.
+        enabled={open}
         overshootLeft={false}
         renderLeftActions={ReplyAction}
         onSwipeableOpen={() => {
@@ -64,18 +75,19 @@ export function MessageLine({
         }}
       >
         <View style={[styles.row, isMe && styles.rowOwn]}>
-          {!isMe && <Image source={{ uri: item.user.avatar }} style={styles.avatar} />}
+          {!isMe && <Image source={{ uri: initialsAvatarUri(item.author.name) }} style={styles.avatar} />}
           <View style={[styles.column, isMe && styles.columnOwn]}>
-            {!isMe && <BoldText style={styles.name}>{item.user.name}</BoldText>}
+            {!isMe && <BoldText style={styles.name}>{item.author.name}</BoldText>}
             <MessageBubble
               item={item}
               isMe={isMe}
               highlighted={highlighted}
               quote={quote}
-              onLongPress={onOpenBar}
+              onLongPress={open ? onOpenBar : undefined}
+              onPress={item.status === 'failed' ? onRetry : undefined}
               onQuotePress={onQuotePress}
             />
-            <ReactionChips reactions={item.reactions} onToggle={onReact} />
+            {!item.removed && <ReactionChips reactions={item.reactions} onToggle={onReact} />}
           </View>
         </View>
       </ReanimatedSwipeable>
@@ -90,6 +102,7 @@ export function MessageLine({
             onReply();
             onCloseBar();
           }}
+          onRemove={onRemove}
         />
       </View>
     </View>

@@ -15,12 +15,14 @@ type Props = {
   onReact: (emoji: string) => void;
   /** Where a swipe is awkward the bar offers the reply action too. */
   onReply: () => void;
+  /** A tutor's: removes the message for everyone. */
+  onRemove: (() => void) | null;
 };
 
 const SHOW_MS = 200;
 const SLIDE = 20;
 
-export function ReactionBar({ visible, isMe, onClose, onReact, onReply }: Props) {
+export function ReactionBar({ visible, isMe, onClose, onReact, onReply, onRemove }: Props) {
   const shown = useSharedValue(0);
 
   useEffect(() => {
@@ -47,6 +49,11 @@ export function ReactionBar({ visible, isMe, onClose, onReact, onReply }: Props)
         </Pressable>
       ))}
       <BarReplyButton onPress={onReply} />
+      {onRemove && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Remove message" onPress={onRemove}>
+          <Icon name="trash-outline" size={22} color={palette['redShade-dark']} />
+        </Pressable>
+      )}
       <Pressable accessibilityRole="button" accessibilityLabel="Close reactions" onPress={onClose}>
         <Icon name="close" size={22} color={palette['unselected-light']} />
       </Pressable>

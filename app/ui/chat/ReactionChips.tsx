@@ -3,16 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
-import type { Reactions } from './conversation';
+import type { Reaction } from './conversation';
 
-type Props = { reactions: Reactions; onToggle: (emoji: string) => void };
+type Props = { reactions: readonly Reaction[]; onToggle: (emoji: string) => void };
 
 export function ReactionChips({ reactions, onToggle }: Props) {
-  const entries = Object.entries(reactions);
-  if (entries.length === 0) return null;
+  if (reactions.length === 0) return null;
   return (
     <View style={styles.row}>
-      {entries.map(([emoji, users]) => (
+      {reactions.map(({ emoji, count }) => (
         <Pressable
           key={emoji}
           testID={`chip-${emoji}`}
@@ -21,7 +20,7 @@ export function ReactionChips({ reactions, onToggle }: Props) {
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <Text style={styles.emoji}>{emoji}</Text>
-          <BodyText style={styles.count}>{users.length}</BodyText>
+          <BodyText style={styles.count}>{count}</BodyText>
         </Pressable>
       ))}
     </View>

@@ -9,11 +9,15 @@ export type MessageInputProps = {
   value: string;
   onChangeText: (text: string) => void;
   onFocus: () => void;
+  /** Enter in a browser; phones send with the button. */
+  onSubmit: () => void;
 };
 
 /** Return starts a new line; sending is the button's job. */
-export const baseInputProps = (props: MessageInputProps): TextInputProps => ({
-  ...props,
+export const baseInputProps = ({ value, onChangeText, onFocus }: MessageInputProps): TextInputProps => ({
+  value,
+  onChangeText,
+  onFocus,
   placeholder: 'Type a message...',
   placeholderTextColor: palette['unselected-light'],
   multiline: true,

@@ -11,9 +11,9 @@ import { editField, genderMap, type UserProfile } from './profile';
 import { ProfileDetails } from './ProfileDetails';
 import { ProfileEditor } from './ProfileEditor';
 
-type Props = { initial: UserProfile; onOpenStudentHome?: () => void; account?: Account };
+type Props = { initial: UserProfile; account?: Account };
 
-export function ProfilePage({ initial, onOpenStudentHome, account }: Props) {
+export function ProfilePage({ initial, account }: Props) {
   const [profile, setProfile] = useState(initial);
   // The record as it was when editing began; "Cancel" puts it back.
   const [before, setBefore] = useState<UserProfile | null>(null);
@@ -61,11 +61,6 @@ export function ProfilePage({ initial, onOpenStudentHome, account }: Props) {
             <Pressable style={styles.pill} onPress={startEditing}>
               <SemiBoldText style={styles.filledText}>Edit Profile</SemiBoldText>
             </Pressable>
-            {onOpenStudentHome && (
-              <Pressable onPress={onOpenStudentHome} hitSlop={8}>
-                <SemiBoldText style={styles.link}>Open the student view</SemiBoldText>
-              </Pressable>
-            )}
           </View>
           <View style={styles.fill}>
             <ProfileDetails profile={profile} genderMap={genderMap} />
@@ -110,7 +105,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  link: { ...typeScale.sm, color: palette.primary, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: palette.primary },

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { portraitUri } from '@/api/settings';
@@ -13,11 +12,5 @@ export function ProfileScreen() {
   // The joining date is the load-time date, the same at every showing.
   const [sample] = useState(() => sampleProfile(loadTime(), portraitUri('men/44.jpg')));
   const isTutor = user?.role === 'tutor';
-  return (
-    <ProfilePage
-      initial={sample}
-      onOpenStudentHome={isTutor ? () => router.push('/student') : undefined}
-      account={{ isTutor, signOut }}
-    />
-  );
+  return <ProfilePage initial={sample} account={{ isTutor, signOut }} />;
 }

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
-import { calendarCells, calendarRows, dayMark } from './calendar';
+import { calendarCells, calendarRows, type DayMark, type DayMarks } from './calendar';
 
 const WEEKDAYS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 const CELL = 40;
 
-type Props = { year: number; month: number; today: number | null };
+type Props = { year: number; month: number; today: number | null; marks: DayMarks };
 
-export function MonthCalendar({ year, month, today }: Props) {
+export function MonthCalendar({ year, month, today, marks }: Props) {
   const rows = calendarRows(calendarCells(year, month));
   return (
     <View>
@@ -27,7 +27,7 @@ export function MonthCalendar({ year, month, today }: Props) {
             day === null ? (
               <View key={`blank-${index}`} style={styles.cell} />
             ) : (
-              <DayCell key={day} day={day} isToday={day === today} />
+              <DayCell key={day} day={day} isToday={day === today} mark={marks.get(day)} />
             ),
           )}
         </View>
@@ -36,11 +36,22 @@ export function MonthCalendar({ year, month, today }: Props) {
   );
 }
 
-function DayCell({ day, isToday }: { day: number; isToday: boolean }) {
+const MARK_NAMES: Record<DayMark, string> = { P: 'present', A: 'absent' };
+
+type DayProps = { day: number; isToday: boolean; mark: DayMark | undefined };
+
+/** Absent days in red, present ones in ink, days without a mark faint. */
+function DayCell({ day, isToday, mark }: DayProps) {
   const Number = isToday ? BoldText : SemiBoldText;
   return (
-    <View testID={`day-${day}`} style={[styles.cell, styles.day, isToday && styles.today]}>
-      <Number style={[styles.number, dayMark(day) === 'A' && styles.red]}>{day}</Number>
+    <View
+      testID={`day-${day}`}
+      accessibilityLabel={`${day}, ${mark ? MARK_NAMES[mark] : 'not marked'}`}
+      style={[styles.cell, styles.day, isToday && styles.today]}
+    >
+      <Number style={[styles.number, mark === 'A' ? styles.red : mark === undefined && styles.unmarked]}>
+        {day}
+      </Number>
     </View>
   );
 }
@@ -53,4 +64,5 @@ const styles = StyleSheet.create({
   day: { borderRadius: CELL / 2, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: palette.tint, borderWidth: 1, borderColor: palette.primary },
   number: { ...typeScale.sm, color: palette['unselected-dark'] },
+  unmarked: { color: palette['unselected-light'] },
 });

@@ -1,14 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getStudentMarks } from '@/api/overview';
 import { loadDate } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { palette } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import { AttendanceSummaryCard, cardStyle } from './AttendanceSummaryCard';
-import { attendanceShares, recentMonths } from './calendar';
+import { attendanceShares, dayMarks, type DayMarks, recentMonths } from './calendar';
 import { MonthCalendar } from './MonthCalendar';
+import { ReadStatus } from './ReadStatus';
+import { useStudentRead } from './useStudentRead';
+
+const NO_MARKS: DayMarks = new Map();
 
 export function StuAttendance() {
   // The load-time date, so today stays that day even past midnight.
@@ -18,11 +23,15 @@ export function StuAttendance() {
 
   const month = current - (months.length - 1) + chosen;
   const shown = months[chosen] ?? months[months.length - 1]!;
-  const shares = attendanceShares(year, month);
+  const marks = useStudentRead(async (id) => dayMarks(await getStudentMarks(id, shown, year)), [shown, year]);
 
   return (
     <View style={styles.page}>
-      <AttendanceSummaryCard present={shares.present} absent={shares.absent} />
+      {marks.status === 'loaded' ? (
+        <AttendanceSummaryCard {...attendanceShares(year, month, marks.data)} />
+      ) : (
+        <ReadStatus read={marks} what="the attendance" />
+      )}
       <View style={styles.calendarCard}>
         <View style={styles.titleRow}>
           <SemiBoldText style={styles.title}>{`${shown} ${year}`}</SemiBoldText>
@@ -37,7 +46,12 @@ export function StuAttendance() {
             testID="month"
           />
         </View>
-        <MonthCalendar year={year} month={month} today={month === current ? day : null} />
+        <MonthCalendar
+          year={year}
+          month={month}
+          today={month === current ? day : null}
+          marks={marks.status === 'loaded' ? marks.data : NO_MARKS}
+        />
       </View>
     </View>
   );

@@ -1,27 +1,60 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { getStudentOverview } from '@/api/overview';
+import type { StudentOverview } from '@/api/types';
 import personImage from '@/assets/images/personImage.png';
 import { AlertBanner } from '@/ui/cards/AlertBanner';
 import { BarCard } from '@/ui/cards/BarCard';
 import { PieCard } from '@/ui/cards/PieCard';
 import { StatCard } from '@/ui/cards/StatCard';
+import { loadDate } from '@/ui/clock';
 import { palette } from '@/ui/theme';
 
-import { attendancePieWidth, attendanceSlices, feeStatusText, progress } from './dashboard';
+import {
+  attendanceBars,
+  attendancePieWidth,
+  attendanceSlices,
+  attendanceTitle,
+  dueBannerText,
+  feeStatusText,
+} from './dashboard';
+import { ReadStatus } from './ReadStatus';
+import { useStudentRead } from './useStudentRead';
 
 export function StuDashboard() {
-  const { width } = useWindowDimensions();
+  const { year } = loadDate();
+  const overview = useStudentRead((id) => getStudentOverview(id, year), [year]);
   return (
     <View style={styles.grid}>
-      <AlertBanner title="Due fees" content="Your fees is due by 2 days!" status="neg" />
+      {overview.status === 'loaded' ? (
+        <DashboardCards overview={overview.data} year={year} />
+      ) : (
+        <ReadStatus read={overview} what="the dashboard" />
+      )}
+    </View>
+  );
+}
+
+function DashboardCards({ overview, year }: { overview: StudentOverview; year: number }) {
+  const { width } = useWindowDimensions();
+  const banner = dueBannerText(overview.current);
+  const thisMonth = overview.months.find((month) => month.month === overview.current.month);
+  return (
+    <>
+      {banner !== null && <AlertBanner title="Due fees" content={banner} status="neg" />}
       <StatCard
-        item={{ title: 'Fees Status', content: feeStatusText('Pending'), image: personImage, flag: false }}
+        item={{
+          title: 'Fees Status',
+          content: feeStatusText(overview.current.status),
+          image: personImage,
+          flag: false,
+        }}
       />
       <View style={styles.pieCard}>
         <PieCard
           item={{
             title: 'Attendance',
-            pieData: attendanceSlices,
+            pieData: attendanceSlices(thisMonth ?? { present: 0, absent: 0 }),
             width: attendancePieWidth(width),
             height: 150,
             pLeft: '30',
@@ -29,8 +62,14 @@ export function StuDashboard() {
           }}
         />
       </View>
-      <BarCard item={{ title: 'Progress (2025)', barData: progress, color: palette.primary }} />
-    </View>
+      <BarCard
+        item={{
+          title: attendanceTitle(year),
+          barData: attendanceBars(overview.months),
+          color: palette.primary,
+        }}
+      />
+    </>
   );
 }
 

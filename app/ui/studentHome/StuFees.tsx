@@ -1,28 +1,56 @@
-import { MONTH_NAMES } from '@class/contract/constants';
+import { MONTH_NAMES, type MonthName } from '@class/contract/constants';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getStudentOverview } from '@/api/overview';
+import type { StudentOverview } from '@/api/types';
 import { today } from '@/ui/clock';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { palette } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
-import { monthShares } from './fees';
+import { type FeeRings, feeRings } from './fees';
+import { ReadStatus } from './ReadStatus';
+import { useStudentRead } from './useStudentRead';
 
 export function StuFees() {
   // The month is taken once, when the section is created.
-  const [month] = useState(() => MONTH_NAMES[today().monthIndex] ?? 'January');
-  const shares = monthShares(month);
+  const [{ year, month }] = useState(() => {
+    const date = today();
+    return { year: date.year, month: MONTH_NAMES[date.monthIndex] ?? 'January' };
+  });
+  const overview = useStudentRead((id) => getStudentOverview(id, year), [year]);
 
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
         <BodyText style={styles.title}>Fees Status</BodyText>
       </View>
+      {overview.status === 'loaded' ? (
+        <MonthFees overview={overview.data} month={month} year={year} />
+      ) : (
+        <ReadStatus read={overview} what="the fees" />
+      )}
+    </View>
+  );
+}
+
+type MonthProps = { overview: StudentOverview; month: MonthName; year: number };
+
+function MonthFees({ overview, month, year }: MonthProps) {
+  const shown = overview.months.find((entry) => entry.month === month);
+  const rings = shown ? feeRings(shown, overview.current, year) : null;
+  if (!rings) return <BodyText style={styles.note}>{`No fee is billed for ${month} ${year}.`}</BodyText>;
+  return <Rings rings={rings} />;
+}
+
+function Rings({ rings }: { rings: FeeRings }) {
+  return (
+    <>
       <ProgressRing
         size={180}
         percentage={100}
-        money="1000"
+        money={rings.total}
         label="Total Fees"
         sign
         main
@@ -31,23 +59,29 @@ export function StuFees() {
       <View style={styles.smallRings}>
         <ProgressRing
           size={100}
-          percentage={shares.paid}
-          money="700"
+          percentage={rings.paidShare}
+          money={rings.paid}
           subtitle="Fees Paid"
           sign
           stroke={palette.success}
         />
         <ProgressRing
           size={100}
-          percentage={shares.pending}
-          money="300"
+          percentage={rings.pendingShare}
+          money={rings.pending}
           subtitle="Fees Pending"
           sign
           stroke={palette['unselected-dark']}
         />
-        <ProgressRing size={100} percentage={5} money="5" subtitle="Days left" stroke={palette.alert} />
+        <ProgressRing
+          size={100}
+          percentage={rings.daysShare}
+          money={String(rings.daysLeft)}
+          subtitle="Days left"
+          stroke={palette.alert}
+        />
       </View>
-    </View>
+    </>
   );
 }
 
@@ -64,5 +98,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { alignSelf: 'stretch' },
   title: { color: palette['unselected-dark'] },
+  note: { color: palette['unselected-dark'], textAlign: 'center' },
   smallRings: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import { attendanceShares, calendarCells, calendarRows, dayMark, recentMonths } from './calendar';
+import { attendanceShares, calendarCells, calendarRows, dayMarks, recentMonths } from './calendar';
 
 const blanks = (cells: (number | null)[]) => {
   const first = cells.findIndex((cell) => cell !== null);
@@ -25,14 +25,33 @@ describe('calendarCells', () => {
   });
 });
 
+const date = (year: number, month: number, day: number) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+/** Marks of month `month` (1 for January) of `year`. */
+const marks = (present: number[], absent: number[], year = 2025, month = 3) =>
+  dayMarks([
+    ...present.map((day) => ({ date: date(year, month, day), present: true })),
+    ...absent.map((day) => ({ date: date(year, month, day), present: false })),
+  ]);
+
 describe('attendanceShares', () => {
   it.each([
-    ['28 days', 2025, 1, 79, 21],
-    ['29 days', 2024, 1, 79, 21],
-    ['30 days', 2025, 3, 80, 20],
-    ['31 days', 2025, 0, 81, 19],
-  ])('%s give %i%% present and %i%% absent', (_days, year, month, present, absent) => {
-    expect(attendanceShares(year, month)).toEqual({ present, absent });
+    ['a month without marks', 2025, 2, marks([], []), 0, 0],
+    ['four marks in March', 2025, 2, marks([3, 5, 6], [4]), 10, 3],
+    ['28 days, 22 present and 6 absent', 2025, 1, marks(range(1, 22), range(23, 28), 2025, 2), 79, 21],
+    [
+      'a leap February, 23 present and 6 absent',
+      2024,
+      1,
+      marks(range(1, 23), range(24, 29), 2024, 2),
+      79,
+      21,
+    ],
+    ['30 days all present', 2025, 3, marks(range(1, 30), [], 2025, 4), 100, 0],
+    ['31 days, one absent', 2025, 0, marks([], [31], 2025, 1), 0, 3],
+  ])('%s: %i%% present and %i%% absent', (_label, year, month, dayMap, present, absent) => {
+    expect(attendanceShares(year, month, dayMap)).toEqual({ present, absent });
   });
 });
 
@@ -48,9 +67,20 @@ describe('recentMonths', () => {
   });
 });
 
-describe('dayMark', () => {
-  it('marks 3, 4, 5, 14, 15 and 28 absent and the rest present', () => {
-    const absent = Array.from({ length: 31 }, (_, i) => i + 1).filter((day) => dayMark(day) === 'A');
-    expect(absent).toEqual([3, 4, 5, 14, 15, 28]);
+describe('dayMarks', () => {
+  it('reads each mark by its day of the month', () => {
+    expect([
+      ...dayMarks([
+        { date: '2025-03-09', present: false },
+        { date: '2025-03-10', present: true },
+      ]),
+    ]).toEqual([
+      [9, 'A'],
+      [10, 'P'],
+    ]);
   });
 });
+
+function range(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}

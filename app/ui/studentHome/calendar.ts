@@ -1,12 +1,16 @@
 import { daysInMonth } from '@class/contract/constants';
 
-import type { MonthName } from '@/api/types';
+import type { AttendanceEntry, MonthName } from '@/api/types';
 import { monthRange, wholePercent } from '@/ui/months';
 
-const ABSENT_DAYS = new Set([3, 4, 5, 14, 15, 28]);
+export type DayMark = 'P' | 'A';
 
-/** The same marks in every month. */
-export const dayMark = (day: number): 'P' | 'A' => (ABSENT_DAYS.has(day) ? 'A' : 'P');
+/** The marks of one month by day of the month; a day without a mark is missing. */
+export type DayMarks = ReadonlyMap<number, DayMark>;
+
+export function dayMarks(entries: readonly AttendanceEntry[]): DayMarks {
+  return new Map(entries.map((entry) => [Number(entry.date.slice(8, 10)), entry.present ? 'P' : 'A']));
+}
 
 /** The current month and up to three before it, never reaching into the previous year. */
 export const recentMonths = (currentMonth: number): MonthName[] =>
@@ -26,10 +30,14 @@ export function calendarRows(cells: CalendarCell[]): CalendarCell[][] {
   return Array.from({ length: cells.length / 7 }, (_, row) => cells.slice(row * 7, row * 7 + 7));
 }
 
-/** `month` counts from 0 for January, as `Date` does. */
-export function attendanceShares(year: number, month: number): { present: number; absent: number } {
+/** Shares of all the month's days, so unmarked days count in neither; `month` counts from 0 for January. */
+export function attendanceShares(
+  year: number,
+  month: number,
+  marks: DayMarks,
+): { present: number; absent: number } {
   const days = daysInMonth(year, month + 1);
-  let absent = 0;
-  for (let day = 1; day <= days; day++) if (dayMark(day) === 'A') absent++;
-  return { present: wholePercent(days - absent, days), absent: wholePercent(absent, days) };
+  const present = [...marks.values()].filter((mark) => mark === 'P').length;
+  const absent = marks.size - present;
+  return { present: wholePercent(present, days), absent: wholePercent(absent, days) };
 }

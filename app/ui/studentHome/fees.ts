@@ -1,24 +1,35 @@
-import type { MonthName } from '@/api/types';
+import { daysInMonth, monthNumber } from '@class/contract/constants';
+
+import type { CurrentFee, OverviewMonth } from '@/api/types';
+import { formatAmount } from '@/ui/fees/fees';
 import { wholePercent } from '@/ui/months';
 
-type MonthFees = { total: number; paid: number; pending: number; daysLeft: number };
-
-export const monthFeeTable: Record<MonthName, MonthFees> = {
-  January: { total: 1000, paid: 800, pending: 200, daysLeft: 5 },
-  February: { total: 1200, paid: 1000, pending: 200, daysLeft: 3 },
-  March: { total: 900, paid: 700, pending: 200, daysLeft: 7 },
-  April: { total: 1100, paid: 900, pending: 200, daysLeft: 2 },
-  May: { total: 950, paid: 950, pending: 0, daysLeft: 0 },
-  June: { total: 1050, paid: 800, pending: 250, daysLeft: 10 },
-  July: { total: 1000, paid: 600, pending: 400, daysLeft: 12 },
-  August: { total: 1150, paid: 900, pending: 250, daysLeft: 4 },
-  September: { total: 980, paid: 800, pending: 180, daysLeft: 6 },
-  October: { total: 1020, paid: 900, pending: 120, daysLeft: 8 },
-  November: { total: 1100, paid: 1000, pending: 100, daysLeft: 1 },
-  December: { total: 1200, paid: 1100, pending: 100, daysLeft: 2 },
+/** What the four rings of a billed month show: amounts as the fee section writes them, shares in percent. */
+export type FeeRings = {
+  total: string;
+  paid: string;
+  pending: string;
+  paidShare: number;
+  pendingShare: number;
+  daysLeft: number;
+  daysShare: number;
 };
 
-export function monthShares(month: MonthName): { paid: number; pending: number } {
-  const { total, paid, pending } = monthFeeTable[month];
-  return { paid: wholePercent(paid, total), pending: wholePercent(pending, total) };
+/**
+ * The rings of `month` of `year`, or null when nothing is billed for it. The month is paid in full or not
+ * at all; days are left only while the current month's fee is pending.
+ */
+export function feeRings(month: OverviewMonth, current: CurrentFee, year: number): FeeRings | null {
+  if (!month.billed) return null;
+  const paid = month.status === 'paid';
+  const daysLeft = current.month === month.month && month.status === 'pending' ? current.dueDays : 0;
+  return {
+    total: formatAmount(month.amount),
+    paid: formatAmount(paid ? month.amount : 0),
+    pending: formatAmount(paid ? 0 : month.amount),
+    paidShare: paid ? 100 : 0,
+    pendingShare: paid ? 0 : 100,
+    daysLeft,
+    daysShare: wholePercent(daysLeft, daysInMonth(year, monthNumber(month.month))),
+  };
 }

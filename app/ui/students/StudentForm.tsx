@@ -5,6 +5,7 @@ import type { Student } from '@/api/types';
 import type { PostResult } from '@/requests/usePostData';
 
 import { BottomSheet, SheetTitle } from '../BottomSheet';
+import { ActionButton } from '../Buttons';
 import { now } from '../clock';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
@@ -30,12 +31,14 @@ export type StudentFormProps = {
   student?: Student | null;
   /** How the save ended; a failure keeps the sheet open with what was typed. */
   onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
+  /** Opens the edited student's own view. */
+  onStudentView?: (student: Student) => void;
 };
 
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
-export function StudentForm({ visible, onClose, student = null, onSubmit }: StudentFormProps) {
+export function StudentForm({ visible, onClose, student = null, onSubmit, onStudentView }: StudentFormProps) {
   const [loadedFor, setLoadedFor] = useState(student);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(now);
@@ -146,6 +149,15 @@ export function StudentForm({ visible, onClose, student = null, onSubmit }: Stud
 
       {/* Keyed by the student, so another student's form never shows this one's code. */}
       {student ? <StudentInvite key={student._id} student={student} /> : null}
+      {student && onStudentView ? (
+        <ActionButton
+          label="Student view"
+          look="outlined"
+          icon="person-outline"
+          onPress={() => onStudentView(student)}
+          style={styles.action}
+        />
+      ) : null}
       {message !== null && (
         <BodyText role="alert" style={styles.message}>
           {message}
@@ -178,6 +190,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 12,
   },
+  action: { marginTop: 8 },
   submitting: { opacity: 0.6 },
   submitText: { ...typeScale.base, color: palette.white },
 });

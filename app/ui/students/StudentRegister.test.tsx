@@ -1,5 +1,6 @@
 import { SHIFT_DIGITS } from '@class/contract/constants';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { ApiError } from '@/api/apiClient';
 import { getAllStudents, getStudent, postStudent, putStudent } from '@/api/students';
@@ -17,6 +18,7 @@ jest.mock('@/api/students', () => ({
   postStudent: jest.fn(),
   putStudent: jest.fn(),
 }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: View };
@@ -243,6 +245,21 @@ describe('StudentRegister', () => {
     expect(within(row).getByText('2025-05-31')).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Select B Student' })).toBeChecked();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it("opens a student's own view from their form, and offers none for a new student", async () => {
+    await showRegister(classOf(2));
+    fireEvent.press(screen.getByText('Add Student'));
+    expect(screen.queryByText('Student view')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('student-form-backdrop', { includeHiddenElements: true }));
+
+    fireEvent.press(screen.getByTestId('student-row-s2'));
+    fireEvent.press(screen.getByText('Student view'));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/student',
+      params: { id: 's2', name: 'B Student' },
+    });
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
   });
 
   it('keeps the row as it was when a save fails', async () => {

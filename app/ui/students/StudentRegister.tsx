@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -126,7 +127,16 @@ export function StudentRegister() {
         }}
         onClose={() => setFilterShown(false)}
       />
-      <StudentForm visible={formShown} student={editing} onClose={closeForm} onSubmit={submit} />
+      <StudentForm
+        visible={formShown}
+        student={editing}
+        onClose={closeForm}
+        onSubmit={submit}
+        onStudentView={(student) => {
+          closeForm();
+          router.push({ pathname: '/student', params: { id: student._id, name: student.name } });
+        }}
+      />
     </View>
   );
 }

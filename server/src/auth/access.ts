@@ -46,7 +46,7 @@ export function refusal(
   return 'Only a tutor can do this';
 }
 
-const NOT_SIGNED_IN = 'You are not signed in, or your session has ended';
+export const NOT_SIGNED_IN = 'You are not signed in, or your session has ended';
 
 export const SESSION_LIFE_SECONDS = SESSION_LIFE_MS / 1000;
 
@@ -54,7 +54,7 @@ export const SESSION_LIFE_SECONDS = SESSION_LIFE_MS / 1000;
 export const isSecure = (request: FastifyRequest) => request.protocol === 'https';
 
 /** The token the request carries: a phone's bearer header, else the web build's cookie. */
-function presentedToken(request: FastifyRequest): { token: string | null; byCookie: boolean } {
+export function presentedToken(request: FastifyRequest): { token: string | null; byCookie: boolean } {
   const header = request.headers.authorization;
   if (header !== undefined) return { token: /^Bearer +(\S+)$/i.exec(header)?.[1] ?? null, byCookie: false };
   const token = sessionFromCookies(request.headers.cookie);

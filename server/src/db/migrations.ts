@@ -161,6 +161,52 @@ const feeLedger: Migration = {
   // No way down: going back would drop the history of every month.
 };
 
+const chat: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'chat', async () => {
+      await db.schema
+        .createTable('chat_messages')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        // A removed student's messages stay in the conversation under the name they were sent with.
+        .addColumn('author_id', 'text', (c) => c.references('users.id').onDelete('set null'))
+        .addColumn('author_name', 'text', (c) => c.notNull())
+        .addColumn('text', 'text', (c) => c.notNull())
+        .addColumn('reply_to', 'text', (c) => c.references('chat_messages.id').onDelete('set null'))
+        .addColumn('client_id', 'text')
+        .addColumn('removed_at', 'text')
+        .addColumn('version', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('chat_messages_client', ['author_id', 'client_id'])
+        .execute();
+      await db.schema
+        .createIndex('chat_messages_order')
+        .on('chat_messages')
+        .columns(['created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('chat_messages_author')
+        .on('chat_messages')
+        .columns(['author_id', 'created_at'])
+        .execute();
+
+      await db.schema
+        .createTable('chat_reactions')
+        .addColumn('message_id', 'text', (c) =>
+          c.notNull().references('chat_messages.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('emoji', 'text', (c) => c.notNull())
+        // The message's version when the reaction was added: the chips keep that order.
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('chat_reactions_pk', ['message_id', 'user_id', 'emoji'])
+        .execute();
+      await db.schema.createIndex('chat_reactions_user').on('chat_reactions').column('user_id').execute();
+    }),
+  async down(db: Kysely<unknown>) {
+    for (const table of ['chat_reactions', 'chat_messages']) await db.schema.dropTable(table).execute();
+  },
+};
+
 // The board reads the newest notices a page at a time.
 const noticeOrder: Migration = {
   async up(db: Kysely<unknown>) {
@@ -220,9 +266,10 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
   '0003_fee_ledger': feeLedger,
-  '0004_notice_order': noticeOrder,
-  '0005_student_versions': studentVersions,
-  '0006_audit_log': auditLog,
+  '0004_chat': chat,
+  '0005_notice_order': noticeOrder,
+  '0006_student_versions': studentVersions,
+  '0007_audit_log': auditLog,
 };
 
 /** The class's migrations, kept in the database's own schema. */

@@ -92,6 +92,29 @@ export interface AuditLogTable {
   record_id: string | null;
 }
 
+export interface ChatMessagesTable {
+  id: string;
+  // Null once the author's account is gone.
+  author_id: string | null;
+  // The name at sending, shown once the account is gone.
+  author_name: string;
+  // Emptied when a tutor removes the message.
+  text: string;
+  reply_to: string | null;
+  // The sender's own identity for the message, so that a repeated send keeps one copy.
+  client_id: string | null;
+  removed_at: string | null;
+  version: Generated<number>;
+  created_at: string;
+}
+
+export interface ChatReactionsTable {
+  message_id: string;
+  user_id: string;
+  emoji: string;
+  seq: number;
+}
+
 export type { Role };
 
 export interface Database {
@@ -103,6 +126,8 @@ export interface Database {
   sessions: SessionsTable;
   join_codes: JoinCodesTable;
   audit_log: AuditLogTable;
+  chat_messages: ChatMessagesTable;
+  chat_reactions: ChatReactionsTable;
 }
 
 export type ClassDb = Kysely<Database>;

@@ -4,6 +4,7 @@ import { daysInMonth } from '@class/contract/constants';
 import type { Insertable } from 'kysely';
 
 import type { AttendanceTable, ClassDb, FeeEntriesTable, NoticesTable, StudentsTable } from '../db/schema';
+import { seedDemoChat } from './chat';
 import { dateInZone, isoDate, type IsoDate, yearMonthOf } from '../domain/dates';
 import { dueDate, isEnrolled, monthlyFeePaise } from '../domain/fees';
 
@@ -76,7 +77,10 @@ function students(year: number, pick: (n: number) => number): Insertable<Student
   });
 }
 
-/** Fills an empty database with a sample class: three shifts, notices, this year's fees and attendance. */
+/**
+ * Fills an empty database with a sample class: three shifts, notices, this year's fees and attendance,
+ * and, once the class has a tutor, the group chat.
+ */
 export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): Promise<boolean> {
   const [student, notice] = await Promise.all([
     db.selectFrom('students').select('id').limit(1).executeTakeFirst(),
@@ -132,6 +136,13 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
     return { id: randomUUID(), title, subtitle, content, date: posted, created_at: posted };
   });
 
+  const tutor = await db
+    .selectFrom('users')
+    .select(['id', 'name'])
+    .where('role', '=', 'tutor')
+    .orderBy('created_at')
+    .executeTakeFirst();
+
   await db.transaction().execute(async (trx) => {
     await trx.insertInto('students').values(class_).execute();
     await trx.insertInto('notices').values(notices).execute();
@@ -145,6 +156,14 @@ export async function seedDemoIfNew(db: ClassDb, now: Date, timeZone: string): P
         .insertInto('attendance')
         .values(marks.slice(i, i + 500))
         .execute();
+    if (tutor?.name)
+      await seedDemoChat(
+        trx,
+        { id: tutor.id, name: tutor.name },
+        class_.filter((s) => !s.leaving_date),
+        now,
+        timeZone,
+      );
   });
   return true;
 }

@@ -1,6 +1,6 @@
 import { daysInMonth, type FeeStatus } from '@class/contract/constants';
 
-import { isoDate, type IsoDate, monthBounds, type YearMonth } from './dates';
+import { daysBetween, isoDate, type IsoDate, monthBounds, type YearMonth } from './dates';
 
 export type FeeState = FeeStatus;
 
@@ -38,4 +38,11 @@ export function splitByState(
 ): Record<FeeState, number> {
   const unpaid = feeState(false, month, today, dueDay);
   return { paid, pending: unpaid === 'pending' ? all - paid : 0, due: unpaid === 'due' ? all - paid : 0 };
+}
+
+/** Days to the due day while the fee is pending, days since it once due, 0 when paid. */
+export function dueDaysOf(state: FeeState, month: YearMonth, today: IsoDate, dueDay: number): number {
+  if (state === 'paid') return 0;
+  const due = dueDate(month, dueDay);
+  return state === 'due' ? daysBetween(due, today) : daysBetween(today, due);
 }
