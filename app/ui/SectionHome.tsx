@@ -1,9 +1,10 @@
 import { type ComponentType, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialsAvatarUri } from '@/api/settings';
 
+import { PageScroll } from './PageScroll';
 import { SectionHeader, type SectionOption } from './SectionHeader';
 import { palette, TAB_BAR_CLEARANCE } from './theme';
 
@@ -35,7 +36,7 @@ export function SectionHome<Key extends string>({
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView
+      <PageScroll
         contentContainerStyle={styles.page}
         refreshControl={
           pullToReload ? (
@@ -56,7 +57,7 @@ export function SectionHome<Key extends string>({
         <View key={`${selected}-${pulls}`} testID={`home-section-${selected}`}>
           {Section ? <Section /> : null}
         </View>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }

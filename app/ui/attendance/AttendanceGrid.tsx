@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
 
-import { DayPane, type MarkTap } from './DayPane';
+import type { MarkTap } from './DayCell';
+import { DayPane } from './DayPane';
 import type { MarkMap } from './markMap';
 import { NamesPane } from './NamesPane';
 import { useMirroredScroll } from './useMirroredScroll';

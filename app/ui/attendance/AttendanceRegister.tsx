@@ -1,5 +1,5 @@
 import { daysInMonth, MONTH_NAMES } from '@class/contract/constants';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllAttendances } from '@/api/attendance';
@@ -13,6 +13,7 @@ import { SemiBoldText } from '@/ui/Typography';
 import { palette, typeScale } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
+import type { MarkTap } from './DayCell';
 import { ShiftTabs } from './ShiftTabs';
 import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
 import { useMarkMap } from './useMarkMap';
@@ -39,7 +40,14 @@ export function AttendanceRegister() {
   }, [students, marks]);
 
   const monthIndex = MONTH_NAMES.indexOf(month);
-  const inShift = shiftStudents(students, shift);
+  const inShift = useMemo(() => shiftStudents(students, shift), [students, shift]);
+  const shown = useMemo(() => inShift.slice(0, visibleCount), [inShift, visibleCount]);
+  // One handler for every cell, so a tap draws again only the cell it changed.
+  const onMark = useCallback<MarkTap>(
+    // The mark reports its own failure in the section.
+    (student, day, current) => void mark(student, monthIndex, day, current),
+    [mark, monthIndex],
+  );
 
   return (
     <View>
@@ -67,12 +75,11 @@ export function AttendanceRegister() {
         </SemiBoldText>
       )}
       <AttendanceGrid
-        students={inShift.slice(0, visibleCount)}
+        students={shown}
         days={daysInMonth(year, monthIndex + 1)}
         monthIndex={monthIndex}
         marks={marks}
-        // The mark reports its own failure in the section.
-        onMark={(student, day, shown) => void mark(student, monthIndex, day, shown)}
+        onMark={onMark}
       />
       <ListPager
         visibleCount={visibleCount}

@@ -1,27 +1,32 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { Student } from '@/api/types';
 import { SemiBoldText } from '@/ui/Typography';
 import { typeScale } from '@/ui/theme';
 
 import { CELL_BORDER, DAY_WIDTH, MARK_COLOURS, ROW_HEIGHT } from './gridStyle';
 import type { Mark } from './markMap';
 
-type Props = { mark: Mark; label: string; testID: string; onPress: () => void };
+export type MarkTap = (student: Student, day: number, shown: Mark) => void;
 
-export function DayCell({ mark, label, testID, onPress }: Props) {
+type Props = { student: Student; day: number; mark: Mark; onMark: MarkTap };
+
+/** A day's mark; `onMark` is the grid's one handler, so a cell whose mark stays is not drawn again. */
+export const DayCell = memo(function DayCell({ student, day, mark, onMark }: Props) {
   const colours = MARK_COLOURS[mark];
   return (
     <Pressable
-      testID={testID}
+      testID={`cell-${student._id}-${day}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
+      accessibilityLabel={`${student.name}, day ${day}`}
+      onPress={() => onMark(student, day, mark)}
       style={({ pressed }) => [styles.cell, { backgroundColor: colours.fill, opacity: pressed ? 0.7 : 1 }]}
     >
       <SemiBoldText style={[styles.mark, { color: colours.text }]}>{mark}</SemiBoldText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: {

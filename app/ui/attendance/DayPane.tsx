@@ -1,5 +1,6 @@
-import type { Ref } from 'react';
+import { type Ref, useCallback } from 'react';
 import {
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -8,14 +9,15 @@ import {
 } from 'react-native';
 
 import type { Student } from '@/api/types';
+import { PageList } from '@/ui/PageList';
 import { SemiBoldText } from '@/ui/Typography';
 import { typeScale } from '@/ui/theme';
 
-import { DayCell } from './DayCell';
-import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, rowFill, TOTAL_WIDTH } from './gridStyle';
-import { type Mark, type MarkMap, markOf, rowTotal } from './markMap';
-
-export type MarkTap = (student: Student, day: number, shown: Mark) => void;
+import type { MarkTap } from './DayCell';
+import { DayRow } from './DayRow';
+import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, TOTAL_WIDTH } from './gridStyle';
+import { type MarkMap, rowMarks } from './markMap';
+import { studentKey } from './NamesPane';
 
 type Props = {
   students: readonly Student[];
@@ -29,10 +31,23 @@ type Props = {
 
 export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, onScroll }: Props) {
   const dayNumbers = Array.from({ length: days }, (_, i) => i + 1);
+  // A new mark draws again only the row whose marks changed.
+  const renderRow = useCallback<ListRenderItem<Student>>(
+    ({ item, index }) => (
+      <DayRow
+        student={item}
+        position={index}
+        days={days}
+        marks={rowMarks(marks, monthIndex, item._id)}
+        onMark={onMark}
+      />
+    ),
+    [days, marks, monthIndex, onMark],
+  );
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator style={styles.pane}>
       <View style={{ minWidth: DAY_WIDTH * days + TOTAL_WIDTH }}>
-        <View style={[styles.row, { backgroundColor: HEADER_FILL }]}>
+        <View style={[styles.header, { backgroundColor: HEADER_FILL }]}>
           {dayNumbers.map((day) => (
             <View key={day} style={[styles.centred, { width: DAY_WIDTH }]}>
               <SemiBoldText style={styles.text}>{day}</SemiBoldText>
@@ -51,27 +66,7 @@ export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, 
           scrollEventThrottle={16}
           onScroll={onScroll}
         >
-          {students.map((student, position) => (
-            <View key={student._id} style={[styles.row, { backgroundColor: rowFill(position) }]}>
-              {dayNumbers.map((day) => {
-                const mark = markOf(marks, monthIndex, student._id, day);
-                return (
-                  <DayCell
-                    key={day}
-                    mark={mark}
-                    label={`${student.name}, day ${day}`}
-                    testID={`cell-${student._id}-${day}`}
-                    onPress={() => onMark(student, day, mark)}
-                  />
-                );
-              })}
-              <View style={[styles.centred, { width: TOTAL_WIDTH }]}>
-                <SemiBoldText testID={`total-${student._id}`} style={styles.text}>
-                  {rowTotal(marks, monthIndex, student._id, days)}
-                </SemiBoldText>
-              </View>
-            </View>
-          ))}
+          <PageList rows={students} keyOf={studentKey} rowHeight={ROW_HEIGHT} renderRow={renderRow} />
         </ScrollView>
       </View>
     </ScrollView>
@@ -80,7 +75,7 @@ export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, 
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },
-  row: { flexDirection: 'row', height: ROW_HEIGHT },
+  header: { flexDirection: 'row', height: ROW_HEIGHT },
   centred: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   text: { ...typeScale.sm, textAlign: 'center' },
 });

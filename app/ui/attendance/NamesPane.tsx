@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { Student } from '@/api/types';
+import { PageList } from '@/ui/PageList';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { typeScale } from '@/ui/theme';
 
@@ -33,17 +34,28 @@ export function NamesPane({ students, scrollRef, onScroll }: Props) {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        {students.map((student, position) => (
-          <View key={student._id} style={[styles.cell, { backgroundColor: rowFill(position) }]}>
-            <BodyText style={styles.text} numberOfLines={1} ellipsizeMode="clip">
-              {student.name}
-            </BodyText>
-          </View>
-        ))}
+        <PageList
+          rows={students}
+          keyOf={studentKey}
+          rowHeight={ROW_HEIGHT}
+          renderRow={({ item, index }) => <NameRow student={item} position={index} />}
+        />
       </ScrollView>
     </View>
   );
 }
+
+export const studentKey = (student: Student) => student._id;
+
+const NameRow = memo(function NameRow({ student, position }: { student: Student; position: number }) {
+  return (
+    <View style={[styles.cell, { backgroundColor: rowFill(position) }]}>
+      <BodyText style={styles.text} numberOfLines={1} ellipsizeMode="clip">
+        {student.name}
+      </BodyText>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // Above the day pane where the two meet.

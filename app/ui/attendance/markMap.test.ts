@@ -1,7 +1,16 @@
 import type { AttendanceEntry, StudentWithMarks } from '@/api/types';
 import { aStudentWithMarks } from '@/test/students';
 
-import { buildMarkMap, entryMonthDay, type Mark, markOf, nextMark, rowTotal, withMark } from './markMap';
+import {
+  buildMarkMap,
+  entryMonthDay,
+  type Mark,
+  markOn,
+  nextMark,
+  presentDays,
+  rowMarks,
+  withMark,
+} from './markMap';
 
 const student = (id: string, attendance?: AttendanceEntry[]): StudentWithMarks =>
   aStudentWithMarks({ _id: id }, attendance);
@@ -76,7 +85,7 @@ describe('buildMarkMap', () => {
   });
 });
 
-describe('markOf and withMark', () => {
+describe('rowMarks, markOn and withMark', () => {
   const map = { 2: { s1: { 5: 'P' as Mark } } };
 
   it.each([
@@ -85,7 +94,7 @@ describe('markOf and withMark', () => {
     [2, 's2', 5, ''],
     [3, 's1', 5, ''],
   ])('month %i, %s, day %i → %j', (monthIndex, id, day, mark) => {
-    expect(markOf(map, monthIndex, id, day)).toBe(mark);
+    expect(markOn(rowMarks(map, monthIndex, id), day)).toBe(mark);
   });
 
   it('creates missing levels and keeps every other entry without changing the original', () => {
@@ -97,6 +106,13 @@ describe('markOf and withMark', () => {
     });
     expect(withMark(next, 2, 's1', 5, '')[2]).toEqual({ s1: { 5: '' } });
     expect(map).toEqual({ 2: { s1: { 5: 'P' } } });
+  });
+
+  it('hands back the same row until one of its marks changes', () => {
+    const next = withMark(map, 2, 's2', 1, 'A');
+    expect(rowMarks(next, 2, 's1')).toBe(rowMarks(map, 2, 's1'));
+    expect(rowMarks(next, 2, 's2')).not.toBe(rowMarks(map, 2, 's2'));
+    expect(rowMarks(map, 3, 's1')).toBe(rowMarks(map, 4, 's9'));
   });
 });
 
@@ -110,7 +126,7 @@ describe('nextMark', () => {
   });
 });
 
-describe('rowTotal', () => {
+describe('presentDays', () => {
   const map = { 1: { s1: { 1: 'P', 2: 'A', 28: 'P', 29: 'P' } as Record<number, Mark> } };
 
   it.each([
@@ -119,6 +135,6 @@ describe('rowTotal', () => {
     [1, 's2', 29, 0],
     [2, 's1', 31, 0],
   ])('month %i, %s over %i days → %i', (monthIndex, id, days, total) => {
-    expect(rowTotal(map, monthIndex, id, days)).toBe(total);
+    expect(presentDays(rowMarks(map, monthIndex, id), days)).toBe(total);
   });
 });

@@ -5,6 +5,9 @@ import type { StudentWithMarks } from '@/api/types';
 /** The empty text means no mark, as does a missing entry. */
 export type Mark = 'P' | 'A' | '';
 
+/** Day of the month (1–31) → mark: one student's row in one month. */
+export type RowMarks = Readonly<Record<number, Mark>>;
+
 /** Month index (0–11) → student id → day of the month (1–31) → mark. */
 export type MarkMap = Record<number, Record<string, Record<number, Mark>>>;
 
@@ -30,8 +33,15 @@ export function entryMonthDay(date: string): MonthDay | null {
   return { monthIndex: at.getMonth(), day: at.getDate() };
 }
 
-export function markOf(map: MarkMap, monthIndex: number, studentId: string, day: number): Mark {
-  return map[monthIndex]?.[studentId]?.[day] ?? '';
+const NO_MARKS: RowMarks = Object.freeze({});
+
+/** A student's marks in a month; the same object until one of them changes, so a row can skip a redraw. */
+export function rowMarks(map: MarkMap, monthIndex: number, studentId: string): RowMarks {
+  return map[monthIndex]?.[studentId] ?? NO_MARKS;
+}
+
+export function markOn(row: RowMarks, day: number): Mark {
+  return row[day] ?? '';
 }
 
 /** A copy of the map with one cell changed and every other entry shared. */
@@ -68,8 +78,8 @@ export function nextMark(mark: Mark): Mark {
 }
 
 /** Days present among the month's days. */
-export function rowTotal(map: MarkMap, monthIndex: number, studentId: string, days: number): number {
+export function presentDays(row: RowMarks, days: number): number {
   let total = 0;
-  for (let day = 1; day <= days; day++) if (markOf(map, monthIndex, studentId, day) === 'P') total++;
+  for (let day = 1; day <= days; day++) if (markOn(row, day) === 'P') total++;
   return total;
 }

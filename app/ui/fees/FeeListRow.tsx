@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { initialsAvatarUri } from '@/api/settings';
@@ -9,7 +10,11 @@ import { StatusChip } from './StatusChip';
 
 type Props = { row: FeeRow; position: number; status: string; onChipPress: (row: FeeRow) => void };
 
-export function FeeListRow({ row, position, status, onChipPress }: Props) {
+/** About how tall a row is: the avatar and its padding, a name on one line. */
+export const FEE_ROW_HEIGHT = 61;
+
+/** One student's fee line; with a stable `onChipPress`, a change of the list draws only rows that changed. */
+export const FeeListRow = memo(function FeeListRow({ row, position, status, onChipPress }: Props) {
   return (
     <View testID={`fee-row-${row._id}`} style={[styles.row, position % 2 === 1 && styles.odd]}>
       <Image
@@ -21,7 +26,7 @@ export function FeeListRow({ row, position, status, onChipPress }: Props) {
       <StatusChip text={status} onPress={() => onChipPress(row)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

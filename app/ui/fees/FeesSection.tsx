@@ -1,18 +1,19 @@
 import { MONTH_NAMES } from '@class/contract/constants';
-import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { getFeesPie, getStudentFees } from '@/api/fees';
-import type { MonthName } from '@/api/types';
+import type { FeeRow, MonthName } from '@/api/types';
 import { loadDate } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
+import { PageList } from '@/ui/PageList';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
-import { FeeListRow } from './FeeListRow';
+import { FEE_ROW_HEIGHT, FeeListRow } from './FeeListRow';
 import {
   CHANGE_TITLE,
   changeMessage,
@@ -26,6 +27,9 @@ import {
 import { FeeSummaryCard } from './FeeSummaryCard';
 import { StatusTabs } from './StatusTabs';
 import { useStatusChange } from './useStatusChange';
+
+const NO_ROWS: FeeRow[] = [];
+const feeRowKey = (row: FeeRow) => row._id;
 
 let heldPieWidth: number | undefined;
 
@@ -57,7 +61,17 @@ export function FeesSection() {
     if (data) console.log(data.feesTable.length);
   }, [data]);
 
-  const rows = data?.feesTable ?? [];
+  const rows = data?.feesTable ?? NO_ROWS;
+  const shownRows = useMemo(
+    () => rows.slice(0, shownRowCount(visibleCount, rows.length)),
+    [rows, visibleCount],
+  );
+  const { ask } = status;
+  const onChipPress = useCallback((tapped: FeeRow) => ask(tapped, month, tab), [ask, month, tab]);
+  const renderRow = useCallback<ListRenderItem<FeeRow>>(
+    ({ item, index }) => <FeeListRow row={item} position={index} status={tab} onChipPress={onChipPress} />,
+    [onChipPress, tab],
+  );
   const selectTab = (next: StatusTab) => {
     setVisibleCount(INITIAL_VISIBLE);
     setTab(next);
@@ -80,15 +94,7 @@ export function FeesSection() {
         </BodyText>
       ) : null}
       <View style={styles.list}>
-        {rows.slice(0, shownRowCount(visibleCount, rows.length)).map((row, position) => (
-          <FeeListRow
-            key={row._id}
-            row={row}
-            position={position}
-            status={tab}
-            onChipPress={(tapped) => status.ask(tapped, month, tab)}
-          />
-        ))}
+        <PageList rows={shownRows} keyOf={feeRowKey} typicalHeight={FEE_ROW_HEIGHT} renderRow={renderRow} />
       </View>
       <ListPager
         visibleCount={visibleCount}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { patchAttendanceChange } from '@/api/fees';
 import type { FeeRow, MonthName } from '@/api/types';
@@ -15,10 +15,10 @@ export function useStatusChange(onChanged: () => void) {
   const { postData } = usePostData();
 
   // The month is the one selected at the tap, whatever is chosen while the dialog shows.
-  const ask = (row: FeeRow, month: MonthName, tab: StatusTab) => {
+  const ask = useCallback((row: FeeRow, month: MonthName, tab: StatusTab) => {
     console.log('Andar aaay');
     setQuestion({ row, month, change: statusChangeFor(tab) });
-  };
+  }, []);
 
   const dismiss = () => setQuestion(null);
 

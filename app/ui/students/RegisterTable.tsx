@@ -1,12 +1,14 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/types';
 
 import { Icon } from '../Icon';
+import { PageList } from '../PageList';
 import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { COLUMNS, TICK_COLUMN_WIDTH, type ColumnKey, type SortOrder } from './register';
-import { StudentRow } from './StudentRow';
+import { STUDENT_ROW_HEIGHT, StudentRow } from './StudentRow';
 
 type Props = {
   rows: readonly Student[];
@@ -18,7 +20,21 @@ type Props = {
 };
 
 /** Wider than the screen: header and rows scroll sideways together. */
+const studentKey = (student: Student) => student._id;
+
 export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, onEdit }: Props) {
+  const renderRow = useCallback<ListRenderItem<Student>>(
+    ({ item, index }) => (
+      <StudentRow
+        item={item}
+        index={index}
+        ticked={selected.includes(item._id)}
+        toggleSelect={toggleSelect}
+        onEdit={onEdit}
+      />
+    ),
+    [selected, toggleSelect, onEdit],
+  );
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll}>
       <View>
@@ -44,16 +60,7 @@ export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, o
             </Pressable>
           ))}
         </View>
-        {rows.map((student, index) => (
-          <StudentRow
-            key={student._id}
-            item={student}
-            index={index}
-            selected={selected}
-            toggleSelect={toggleSelect}
-            onEdit={onEdit}
-          />
-        ))}
+        <PageList rows={rows} keyOf={studentKey} rowHeight={STUDENT_ROW_HEIGHT} renderRow={renderRow} />
       </View>
     </ScrollView>
   );

@@ -102,6 +102,17 @@ describe('StudentRegister', () => {
     expect(rowIds()).toHaveLength(12);
   });
 
+  it('draws a screen of rows of a long list on "Show All", so rows further down load no avatar', async () => {
+    await showRegister(classOf(300, (i) => ({ name: `Student ${String(i + 1).padStart(3, '0')}` })));
+    fireEvent.press(screen.getByText('Show All'));
+    expect(screen.getByText('Show less')).toBeOnTheScreen();
+    const drawn = rowIds();
+    expect(drawn.slice(0, 6)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByTestId('avatar-s1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('avatar-s300')).not.toBeOnTheScreen();
+  });
+
   it('leaves the table alone when the sheet is closed by its backdrop, and reopens on the applied filter', async () => {
     await showRegister(
       classOf(6, (i) => ({ gender: i % 2 ? 'female' : 'male', shiftNumber: SHIFT_DIGITS[i % 3] })),

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllStudents, getStudent, isStale, postStudent, putStudent } from '@/api/students';
@@ -45,12 +45,15 @@ export function StudentRegister() {
     setStudents(read.data ?? []);
   }
 
-  const { rows, groups } = registerView(students, applied, order);
+  const { rows, groups } = useMemo(() => registerView(students, applied, order), [students, applied, order]);
+  const shownRows = useMemo(() => rows.slice(0, visibleCount), [rows, visibleCount]);
 
-  const openForm = (student: Student | null) => {
+  // Stable, so a tick or an edit draws again only the row it changed.
+  const openForm = useCallback((student: Student | null) => {
     setEditing(student);
     setFormShown(true);
-  };
+  }, []);
+  const toggleSelect = useCallback((id: string) => setSelected((current) => toggleId(current, id)), []);
   const closeForm = () => {
     setFormShown(false);
     setEditing(null);
@@ -98,11 +101,11 @@ export function StudentRegister() {
         onAdd={() => openForm(null)}
       />
       <RegisterTable
-        rows={rows.slice(0, visibleCount)}
+        rows={shownRows}
         order={order}
         onHeader={(key) => setOrder((current) => sortByHeader(current, key))}
         selected={selected}
-        toggleSelect={(id) => setSelected((current) => toggleId(current, id))}
+        toggleSelect={toggleSelect}
         onEdit={openForm}
       />
       <ListPager

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { initialsAvatarUri } from '@/api/settings';
@@ -12,15 +13,24 @@ export type StudentRowProps = {
   item: Student;
   /** Position among the rows shown, from 0. */
   index: number;
-  selected: readonly string[];
+  ticked: boolean;
   toggleSelect: (id: string) => void;
   onEdit?: (student: Student) => void;
 };
 
 const [NAME_COLUMN, ...VALUE_COLUMNS] = COLUMNS;
 
-export function StudentRow({ item, index, selected, toggleSelect, onEdit }: StudentRowProps) {
-  const ticked = selected.includes(item._id);
+/** The row's height, the same for every row, so the register places rows without measuring them. */
+export const STUDENT_ROW_HEIGHT = 52;
+
+/** One student's line; with stable handlers, a tick draws again only the row ticked. */
+export const StudentRow = memo(function StudentRow({
+  item,
+  index,
+  ticked,
+  toggleSelect,
+  onEdit,
+}: StudentRowProps) {
   return (
     <Pressable
       testID={`student-row-${item._id}`}
@@ -60,10 +70,15 @@ export function StudentRow({ item, index, selected, toggleSelect, onEdit }: Stud
       ))}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, minHeight: 52 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    height: STUDENT_ROW_HEIGHT,
+  },
   odd: { backgroundColor: palette.stripe },
   tick: { width: TICK_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   cell: { paddingHorizontal: 8, justifyContent: 'center' },
