@@ -42,6 +42,8 @@ export type Session = SessionState & {
   signOut: () => Promise<void>;
   /** Asks again after the start's check could not reach the server. */
   retry: () => void;
+  /** The signed-in person's name as the server now holds it, after they changed it. */
+  rename: (name: string) => void;
 };
 
 const SessionContext = createContext<Session | null>(null);
@@ -142,6 +144,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       retry: () => {
         setState(LOADING);
         void check();
+      },
+      rename: (name) => {
+        if (state.status !== 'signed-in') return;
+        const user = { ...state.user, name };
+        setState({ status: 'signed-in', user });
+        keep({ token: ticket.current.token, user }).catch(keptBadly);
       },
     }),
     [state, begin, end, check],

@@ -59,6 +59,12 @@ const routes = {
 };
 
 const ME = (user: typeof TUTOR) => ({ 'GET /me': { status: 200, body: { user } } });
+const PROFILE = {
+  'GET /me/profile': {
+    status: 200,
+    body: { role: 'tutor', name: TUTOR.name, username: 'meera', email: '', phone: '', student: null },
+  },
+};
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const signInHeading = () => screen.findByRole('heading', { name: 'Sign in' });
 
@@ -212,13 +218,14 @@ describe('signing in', () => {
 
   it('signs out from the profile, and says so on the sign-in screen', async () => {
     keptSession(TUTOR);
-    serve({ ...ME(TUTOR), 'POST /auth/sign-out': { status: 204 } });
+    serve({ ...ME(TUTOR), ...PROFILE, 'POST /auth/sign-out': { status: 204 } });
     renderRouter(routes, { initialUrl: '/profile' });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     await signInHeading();
     expect(screen.getByRole('status')).toHaveTextContent('You have signed out.');
     expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /me',
+      'GET /me/profile',
       'POST /auth/sign-out',
     ]);
     expect(keptToken()).toBeNull();
@@ -226,7 +233,7 @@ describe('signing in', () => {
 
   it('stays signed in when the sign-out cannot reach the server', async () => {
     keptSession(TUTOR);
-    serve({ ...ME(TUTOR), 'POST /auth/sign-out': 'unreachable' });
+    serve({ ...ME(TUTOR), ...PROFILE, 'POST /auth/sign-out': 'unreachable' });
     renderRouter(routes, { initialUrl: '/profile' });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -247,6 +254,8 @@ describe('joining and setting up from a link', () => {
         path: '/auth/join',
         body: { code: 'ABCDE23456', transport: 'bearer', device: expect.any(String) },
       }),
+      // The tab bar asks for the unread count as soon as a tab is shown.
+      expect.objectContaining({ method: 'GET', path: '/notifications?limit=1' }),
     ]);
   });
 

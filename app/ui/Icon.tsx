@@ -28,6 +28,7 @@ export const GLYPHS = {
   'grid-outline': 0xf356,
   home: 0xf382,
   'home-outline': 0xf383,
+  'key-outline': 0xf3a4,
   'log-out-outline': 0xf3d1,
   'megaphone-outline': 0xf44f,
   'mic-outline': 0xf45e,

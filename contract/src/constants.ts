@@ -73,6 +73,16 @@ export const AUDIT_PAGE = 500;
 /** The most entries of a student's fee history one read answers, newest first. */
 export const HISTORY_PAGE = 500;
 
+/** What a notification is about, so that the app can tell them apart and a later event can find its own. */
+export const NOTIFICATION_KINDS = ['notice', 'fee-paid', 'fee-pending', 'absence', 'reply'] as const;
+export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+
+/** A page of the feed holds this many unless asked for fewer. */
+export const NOTIFICATION_PAGE = { default: 50, max: 100 } as const;
+
+export const EMAIL_RULE = 'must be an e-mail address like name@example.com, or empty';
+export const PHONE_RULE = 'must be 6 to 15 digits with an optional + in front, or empty';
+
 /** The reaction bar's choices, in its order; the heart carries the emoji variation selector. */
 export const REACTION_EMOJI = ['👍', '❤️', '😂', '😮', '😢', '👎'] as const;
 export type ReactionEmoji = (typeof REACTION_EMOJI)[number];

@@ -9,6 +9,8 @@ export * from './fees';
 export * from './health';
 export * from './images';
 export * from './notices';
+export * from './notifications';
+export * from './profile';
 export * from './overview';
 export * from './schemas';
 export * from './students';

@@ -23,9 +23,11 @@ import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
 import { notices } from './routes/notices';
+import { notifications } from './routes/notifications';
 import { overview } from './routes/overview';
+import { profile } from './routes/profile';
 import { students } from './routes/students';
-import { serveWebBuild } from './routes/web';
+import { pageAddress, serveWebBuild } from './routes/web';
 import { securityHeaders } from './security';
 
 export type AppOptions = {
@@ -82,6 +84,7 @@ export async function buildApp(options: AppOptions) {
     },
     schemaErrorFormatter,
     trustProxy: options.trustProxy ?? false,
+    rewriteUrl: (request) => pageAddress(request.url ?? '/', request.headers.accept),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.setErrorHandler(errorHandler);
@@ -143,6 +146,8 @@ export async function buildApp(options: AppOptions) {
     await api.register(fees, context);
     await api.register(attendance, context);
     await api.register(audit, context);
+    await api.register(notifications, context);
+    await api.register(profile, context);
     await api.register(overview, context);
     await api.register(chat, { ...context, hub });
   });

@@ -135,6 +135,16 @@ const ROWS: Row[] = [
   ['POST', '/auth/sign-out', fixed('/auth/sign-out'), [401, 204, 204]],
   ['GET', '/me', fixed('/me'), [401, 200, 200]],
   ['GET', '/auth/sessions', fixed('/auth/sessions'), [401, 200, 200]],
+  ['GET', '/notifications', fixed('/notifications'), [401, 200, 200]],
+  ['POST', '/notifications/read-all', fixed('/notifications/read-all'), [401, 200, 200]],
+  ['GET', '/me/profile', fixed('/me/profile'), [401, 200, 200]],
+  ['PUT', '/me/profile', fixed('/me/profile', { email: 'me@example.com', phone: '' }), [401, 200, 200]],
+  [
+    'POST',
+    '/auth/password',
+    fixed('/auth/password', { current: 'not the password', next: 'a new password' }),
+    [401, 403, 400],
+  ],
   [
     'DELETE',
     "/auth/sessions/:id (the tutor's)",

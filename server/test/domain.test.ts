@@ -15,6 +15,7 @@ import { monthName } from '@class/contract/constants';
 import { byName } from '../src/domain/names';
 import { type AuditFacts, auditFacts, type WriteSeen } from '../src/domain/audit';
 import { allowedVersions, entityTag } from '../src/domain/versions';
+import { dayText, rupeeText } from '../src/domain/notifications';
 import { currentFee, type YearRecords, yearMonths } from '../src/domain/overview';
 import { hasLeft, monthKey, oldestDue } from './reference';
 
@@ -251,6 +252,20 @@ describe('what the audit log keeps of a request', () => {
     ],
   ];
   for (const [label, seen, facts] of cases) it(label, () => assert.deepEqual(auditFacts(seen), facts));
+});
+
+describe('notification wording', () => {
+  const cases: [number, string][] = [
+    [100_000, '₹1,000.00'],
+    [5, '₹0.05'],
+    [10_000_050, '₹1,00,000.50'],
+  ];
+  for (const [paise, text] of cases)
+    it(`writes ${paise} paise as ${text}`, () => assert.equal(rupeeText(paise), text));
+  it('names the day without its year', () => {
+    assert.equal(dayText('2025-03-08'), '8 March');
+    assert.equal(dayText('2025-12-31'), '31 December');
+  });
 });
 
 describe('chat rules', () => {

@@ -211,6 +211,7 @@ const QUERY_ROUTES: { path: string; valid: Record<string, string> }[] = [
     '/dashboard/fees-due',
     '/students',
     '/notices',
+    '/notifications',
   ].map((path) => ({ path, valid: {} })),
 ];
 const ENUMS: Record<string, readonly string[]> = {

@@ -38,6 +38,7 @@ for (const backend of backends)
         ['GET', '/images/avatars/api/?name=Asha%00Rao', undefined, 'name'],
         ['POST', '/chat/messages', { text: 'see you\u0000' }, 'text'],
         ['POST', '/chat/messages', { text: 'see you \udc00' }, 'text'],
+        ['PUT', '/me/profile', { email: 'tutor\u0000@class.example', phone: '' }, 'email'],
       ];
       const before = await snapshot(t.db);
       for (const [method, url, body, field] of cases) {

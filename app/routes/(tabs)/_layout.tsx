@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { unreadTabOptions } from '@/ui/notifications/unreadBadge';
+import { UnreadCountProvider, useUnreadCount } from '@/ui/notifications/UnreadCount';
 import { TabIcon } from '@/ui/TabIcon';
 import { palette } from '@/ui/theme';
 
@@ -13,7 +15,18 @@ const TABS = [
 
 export default function TabLayout() {
   return (
+    <UnreadCountProvider>
+      <TabBar />
+    </UnreadCountProvider>
+  );
+}
+
+function TabBar() {
+  const { count, refresh } = useUnreadCount();
+  return (
     <Tabs
+      // Whichever tab is shown, the badge asks the server again.
+      screenListeners={{ focus: refresh }}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -28,6 +41,7 @@ export default function TabLayout() {
           options={{
             title,
             tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={24} />,
+            ...(route === 'notifications' ? unreadTabOptions(count) : {}),
           }}
         />
       ))}

@@ -1,32 +1,48 @@
+import type { Notification as ServerNotification } from '@/api/types';
+
 import {
+  feedEntries,
   groupNotifications,
   headline,
   markRead,
   type Notification,
+  type ReferenceInstants,
   referenceInstants,
-  sampleNotifications,
+  timeLabel,
 } from './feed';
 
-const portrait = (path: string) => `portrait:${path}`;
-
-function groupedIds(now: Date, extra: Notification[] = []) {
-  const at = referenceInstants(now);
-  const groups = groupNotifications([...sampleNotifications(at, portrait), ...extra], at);
-  return Object.fromEntries(
-    Object.entries(groups).map(([key, list]) => [key, list.map((entry) => entry.id)]),
-  );
-}
-
-const entry = (id: string, date: Date): Notification => ({
+const entry = (id: string, date: Date, unread = false): Notification => ({
   id,
   user: 'x',
   avatar: 'a',
   message: 'm',
   time: 't',
   date,
-  unread: false,
-  highlight: false,
+  unread,
+  highlight: unread,
 });
+
+const localMidnight = (from: Date, days = 0) =>
+  new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+
+// Seven entries at the instants that show every group: two now, two a day before, this week's Monday (the
+// next day on a Sunday), the 2nd of the month and the year's first moment.
+const FIXTURE: [string, (at: ReferenceInstants) => Date][] = [
+  ['1', (at) => at.now],
+  ['2', (at) => at.now],
+  ['3', (at) => at.yesterdayMark],
+  ['4', (at) => at.yesterdayMark],
+  ['5', (at) => localMidnight(at.now, 1 - at.now.getDay())],
+  ['6', (at) => new Date(at.now.getFullYear(), at.now.getMonth(), 2)],
+  ['7', (at) => at.yearStart],
+];
+
+function groupedIds(now: Date, extra: Notification[] = []) {
+  const at = referenceInstants(now);
+  const list = [...FIXTURE.map(([id, date]) => entry(id, date(at))), ...extra];
+  const groups = groupNotifications(list, at);
+  return Object.fromEntries(Object.entries(groups).map(([key, list]) => [key, list.map((e) => e.id)]));
+}
 
 describe('groupNotifications', () => {
   it('fills all five groups on Wednesday 16 April at 15:00', () => {
@@ -36,6 +52,7 @@ describe('groupNotifications', () => {
       week: ['5'],
       month: ['6'],
       year: ['7'],
+      earlier: [],
     });
   });
 
@@ -67,36 +84,62 @@ describe('groupNotifications', () => {
     expect(ids.week).toContain('late');
   });
 
-  it('shows no entry dated after now on another day, nor before the year', () => {
+  it('shows no entry dated after now on another day, and keeps last year under Earlier', () => {
     const now = new Date(2025, 3, 16, 15);
     const ids = groupedIds(now, [
       entry('tomorrow', new Date(2025, 3, 17, 9)),
       entry('old', new Date(2024, 11, 31)),
     ]);
-    expect(Object.values(ids).flat()).not.toEqual(expect.arrayContaining(['tomorrow']));
-    expect(Object.values(ids).flat()).not.toEqual(expect.arrayContaining(['old']));
+    expect(Object.values(ids).flat()).not.toContain('tomorrow');
+    expect(ids.earlier).toEqual(['old']);
   });
 });
 
-describe('sampleNotifications', () => {
-  it('builds portraits from their paths and keeps the texts fixed', () => {
-    const list = sampleNotifications(referenceInstants(new Date(2025, 8, 9, 8)), portrait);
-    expect(list.map((n) => n.avatar)).toEqual([
-      'portrait:women/44.jpg',
-      'portrait:men/32.jpg',
-      'portrait:men/1.jpg',
-      'portrait:women/44.jpg',
-      'portrait:men/1.jpg',
-      'portrait:men/1.jpg',
-      'portrait:men/1.jpg',
+describe('timeLabel', () => {
+  const at = referenceInstants(new Date(2025, 3, 16, 15, 0));
+  it.each([
+    [new Date(2025, 3, 16, 14, 59, 30), 'Just now'],
+    [new Date(2025, 3, 16, 14, 59), '1 minute ago'],
+    [new Date(2025, 3, 16, 14, 1), '59 minutes ago'],
+    [new Date(2025, 3, 16, 13, 0), '2 hours ago'],
+    [new Date(2025, 3, 16, 0, 5), '14 hours ago'],
+    [new Date(2025, 3, 15, 8, 10), '08:10 AM'],
+    [new Date(2025, 3, 15, 0, 0), '12:00 AM'],
+    [new Date(2025, 3, 14, 10, 0), 'Monday, 10:00 AM'],
+    [new Date(2025, 3, 2, 21, 5), 'April 2, 09:05 PM'],
+    [new Date(2025, 0, 1, 12, 30), 'January 1, 12:30 PM'],
+    [new Date(2024, 11, 31, 9, 0), 'December 31, 2024'],
+  ])('calls %s "%s"', (date, label) => {
+    expect(timeLabel(date, at)).toBe(label);
+  });
+});
+
+describe('feedEntries', () => {
+  it('turns records into entries whose unread ones stand out, in the order given', () => {
+    const record = (id: string, read: boolean): ServerNotification => ({
+      _id: id,
+      kind: 'notice',
+      text: `Notice ${id}`,
+      about: 'Ravi Tutor',
+      createdAt: '2025-04-16T09:00:00.000Z',
+      read,
+    });
+    const list = feedEntries(
+      [record('b', false), record('a', true)],
+      referenceInstants(new Date(2025, 3, 16, 23)),
+      (name) => `avatar:${name}`,
+    );
+    expect(list.map((e) => [e.id, e.message, e.avatar, e.unread, e.highlight])).toEqual([
+      ['b', 'Notice b', 'avatar:Ravi Tutor', true, true],
+      ['a', 'Notice a', 'avatar:Ravi Tutor', false, false],
     ]);
-    expect(list[5]).toMatchObject({ message: 'April monthly report generated.', time: 'April 2, 09:00 AM' });
+    expect(list[0]?.date.toISOString()).toBe('2025-04-16T09:00:00.000Z');
   });
 });
 
 describe('markRead', () => {
   it('clears the dot and the highlight of that entry alone, and a second tap changes nothing', () => {
-    const list = sampleNotifications(referenceInstants(new Date(2025, 3, 16, 15)), portrait);
+    const list = [entry('1', new Date(), true), entry('2', new Date(), true)];
     const once = markRead(list, '1');
     expect(once[0]).toMatchObject({ unread: false, highlight: false });
     expect(once[1]).toBe(list[1]);

@@ -1,3 +1,7 @@
+import { monthName } from '@class/contract/constants';
+
+import type { Notification as ServerNotification } from '@/api/types';
+
 export type Notification = {
   id: string;
   user: string;
@@ -17,14 +21,12 @@ export type ReferenceInstants = {
   yearStart: Date;
 };
 
-export type NotificationGroups = Record<'today' | 'yesterday' | 'week' | 'month' | 'year', Notification[]>;
+export type NotificationGroups = Record<
+  'today' | 'yesterday' | 'week' | 'month' | 'year' | 'earlier',
+  Notification[]
+>;
 
 const DAY_MS = 86_400_000;
-
-/** Local midnight `days` days after the date of `from`. */
-function localMidnight(from: Date, days = 0): Date {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-}
 
 export function referenceInstants(now: Date): ReferenceInstants {
   const weekStart = new Date(now);
@@ -39,102 +41,64 @@ export function referenceInstants(now: Date): ReferenceInstants {
   };
 }
 
-type Sample = Omit<Notification, 'date' | 'avatar'> & {
-  portrait: string;
-  date: (at: ReferenceInstants) => Date;
-};
+const pad = (n: number) => String(n).padStart(2, '0');
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-const SAMPLES: Sample[] = [
-  {
-    id: '1',
-    user: 'Pelora Senn',
-    portrait: 'women/44.jpg',
-    message: 'Student Pelora Senn paid the April fees.',
-    time: '2 hours ago',
-    date: (at) => at.now,
-    unread: true,
-    highlight: true,
-  },
-  {
-    id: '2',
-    user: 'Ravik Tolun',
-    portrait: 'men/32.jpg',
-    message: 'Parent of Ravik Tolun requested a class reschedule.',
-    time: '3 hours ago',
-    date: (at) => at.now,
-    unread: true,
-    highlight: true,
-  },
-  {
-    id: '3',
-    user: 'Admin',
-    portrait: 'men/1.jpg',
-    message: 'Class for Std 10 shifted to 5:00 PM today.',
-    time: '5 hours ago',
-    date: (at) => at.yesterdayMark,
-    unread: false,
-    highlight: false,
-  },
-  {
-    id: '4',
-    user: 'Pelora Senn',
-    portrait: 'women/44.jpg',
-    message: 'Student Pelora Senn was marked absent.',
-    time: '08:10 AM',
-    date: (at) => at.yesterdayMark,
-    unread: false,
-    highlight: false,
-  },
-  {
-    id: '5',
-    user: 'Admin',
-    portrait: 'men/1.jpg',
-    message: 'Fee reminder sent to all parents.',
-    time: 'Monday, 10:00 AM',
-    // The Monday of the current week; on a Sunday that is the next day.
-    date: (at) => localMidnight(at.now, 1 - at.now.getDay()),
-    unread: false,
-    highlight: false,
-  },
-  {
-    id: '6',
-    user: 'Admin',
-    portrait: 'men/1.jpg',
-    message: 'April monthly report generated.',
-    time: 'April 2, 09:00 AM',
-    date: (at) => new Date(at.now.getFullYear(), at.now.getMonth(), 2),
-    unread: false,
-    highlight: false,
-  },
-  {
-    id: '7',
-    user: 'Admin',
-    portrait: 'men/1.jpg',
-    message: 'Happy New Year! Classes resume from Jan 3.',
-    time: 'Jan 1, 10:00 AM',
-    date: (at) => at.yearStart,
-    unread: false,
-    highlight: false,
-  },
-];
-
-export function sampleNotifications(
-  at: ReferenceInstants,
-  portrait: (path: string) => string,
-): Notification[] {
-  return SAMPLES.map(({ portrait: path, date, ...rest }) => ({
-    ...rest,
-    avatar: portrait(path),
-    date: date(at),
-  }));
+/** "08:10 AM", "12:05 PM". */
+function clockText(at: Date): string {
+  const hours = at.getHours();
+  return `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const ago = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 
-/** Each entry goes into the first group whose rule it meets; an entry meeting none is not shown. */
+/**
+ * The time under a message, in the words of its group: how long ago today; the clock yesterday; the weekday
+ * this week; the date this year; the date and year before that.
+ */
+export function timeLabel(date: Date, at: ReferenceInstants): string {
+  const minutes = Math.floor((at.now.getTime() - date.getTime()) / 60_000);
+  if (sameDay(date, at.now)) {
+    if (minutes < 1) return 'Just now';
+    return minutes < 60 ? ago(minutes, 'minute') : ago(Math.floor(minutes / 60), 'hour');
+  }
+  if (sameDay(date, at.yesterdayMark)) return clockText(date);
+  if (date >= at.weekStart && date < at.now) return `${WEEKDAYS[date.getDay()] ?? ''}, ${clockText(date)}`;
+  const day = `${monthName(date.getMonth() + 1)} ${date.getDate()}`;
+  return date >= at.yearStart ? `${day}, ${clockText(date)}` : `${day}, ${date.getFullYear()}`;
+}
+
+/** The feed's entries from the server's records, in their order; unread ones stand out. */
+export function feedEntries(
+  records: readonly ServerNotification[],
+  at: ReferenceInstants,
+  avatar: (name: string) => string,
+): Notification[] {
+  return records.map((record) => {
+    const date = new Date(record.createdAt);
+    return {
+      id: record._id,
+      user: record.about,
+      avatar: avatar(record.about),
+      message: record.text,
+      time: timeLabel(date, at),
+      date,
+      unread: !record.read,
+      highlight: !record.read,
+    };
+  });
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * Each entry goes into the first group whose rule it meets. What came before this year stays in view under
+ * "Earlier"; an entry dated after now on another day (a clock set wrong) meets no rule and is not shown.
+ */
 export function groupNotifications(list: Notification[], at: ReferenceInstants): NotificationGroups {
-  const groups: NotificationGroups = { today: [], yesterday: [], week: [], month: [], year: [] };
+  const groups: NotificationGroups = { today: [], yesterday: [], week: [], month: [], year: [], earlier: [] };
   const since = (start: Date, date: Date) => date >= start && date < at.now;
   for (const entry of list) {
     const { date } = entry;
@@ -143,6 +107,7 @@ export function groupNotifications(list: Notification[], at: ReferenceInstants):
     else if (since(at.weekStart, date)) groups.week.push(entry);
     else if (since(at.monthStart, date)) groups.month.push(entry);
     else if (since(at.yearStart, date)) groups.year.push(entry);
+    else if (date < at.yearStart) groups.earlier.push(entry);
   }
   return groups;
 }

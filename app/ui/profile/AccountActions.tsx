@@ -7,6 +7,7 @@ import { ActionButton } from '../Buttons';
 import { FormMessage } from '../FormMessage';
 import { failureText, useGuardedSubmit } from '../useGuardedSubmit';
 import { DevicesSheet } from './DevicesSheet';
+import { PasswordSheet } from './PasswordSheet';
 
 export type Account = {
   isTutor: boolean;
@@ -16,42 +17,49 @@ export type Account = {
 
 const stillSignedIn = (error: unknown) => `You are still signed in: ${failureText(error)}`;
 
-/** Signing out, and for a tutor the devices signed in to the class. */
+/** Signing out, and for a tutor the devices signed in to the class and their own password. */
 export function AccountActions({ isTutor, signOut }: Account) {
   const { postData } = usePostData();
   const { submit, submitting, message } = useGuardedSubmit({ failureMessage: stillSignedIn });
-  const [devicesShown, setDevicesShown] = useState(false);
+  const [shown, setShown] = useState<'devices' | 'password' | null>(null);
 
   return (
     <View style={styles.block}>
       <FormMessage text={message} tone="problem" />
-      <View style={styles.row}>
-        {isTutor ? (
+      {isTutor ? (
+        <View style={styles.row}>
           <ActionButton
             label="Devices"
             look="outlined"
             icon="phone-portrait-outline"
-            onPress={() => setDevicesShown(true)}
+            onPress={() => setShown('devices')}
             style={styles.grow}
           />
-        ) : null}
-        <ActionButton
-          label="Sign out"
-          look="outlined"
-          icon="log-out-outline"
-          busy={submitting}
-          busyLabel="Signing out…"
-          // Success leaves this screen for the sign-in screen, which says so.
-          onPress={() =>
-            void submit(
-              () => postData(signOut),
-              () => undefined,
-            )
-          }
-          style={styles.grow}
-        />
-      </View>
-      {isTutor && devicesShown ? <DevicesSheet onClose={() => setDevicesShown(false)} /> : null}
+          <ActionButton
+            label="Change password"
+            look="outlined"
+            icon="key-outline"
+            onPress={() => setShown('password')}
+            style={styles.grow}
+          />
+        </View>
+      ) : null}
+      <ActionButton
+        label="Sign out"
+        look="outlined"
+        icon="log-out-outline"
+        busy={submitting}
+        busyLabel="Signing out…"
+        // Success leaves this screen for the sign-in screen, which says so.
+        onPress={() =>
+          void submit(
+            () => postData(signOut),
+            () => undefined,
+          )
+        }
+      />
+      {isTutor && shown === 'devices' ? <DevicesSheet onClose={() => setShown(null)} /> : null}
+      {isTutor && shown === 'password' ? <PasswordSheet onClose={() => setShown(null)} /> : null}
     </View>
   );
 }

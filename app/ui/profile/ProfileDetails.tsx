@@ -3,23 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 
-import { feesLabel, genderLabel, type UserProfile } from './profile';
+import type { Profile } from '@/api/types';
 
-type Props = { profile: UserProfile; genderMap: Record<string, string> };
+import { detailRows } from './profile';
 
-export function ProfileDetails({ profile, genderMap }: Props) {
-  const rows: [string, string][] = [
-    ['Name', profile.name],
-    ['Email', profile.email],
-    ['Username', profile.username],
-    ['Gender', genderLabel(profile.gender, genderMap)],
-    ['Phone', profile.phone],
-    ['Standard', profile.std],
-    ['School', profile.school],
-    ['Joining Date', profile.joiningDate],
-    ['Total Fees', feesLabel(profile.feesTotal)],
-    ['Shift Number', String(profile.shiftNumber)],
-  ];
+type Props = { profile: Profile };
+
+export function ProfileDetails({ profile }: Props) {
+  const rows = detailRows(profile);
   return (
     <ScrollView style={styles.card} showsVerticalScrollIndicator={false}>
       {rows.map(([label, value], index) => (

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 're
 import { fonts, palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
-import type { EditableField, UserProfile } from './profile';
+import type { EditableField, ProfileForm } from './profile';
 
 type Input = { label: string; field: EditableField } & Pick<
   TextInputProps,
@@ -11,35 +11,35 @@ type Input = { label: string; field: EditableField } & Pick<
 >;
 
 const INPUTS: Input[] = [
-  { label: 'Name', field: 'name', placeholder: 'Name' },
+  { label: 'Name', field: 'name', placeholder: 'Name', maxLength: 100 },
   {
     label: 'Email',
     field: 'email',
     placeholder: 'Email',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
+    maxLength: 254,
   },
-  { label: 'Username', field: 'username', placeholder: 'Username', autoCapitalize: 'none' },
-  { label: 'Phone', field: 'phone', placeholder: 'Phone', keyboardType: 'phone-pad' },
-  { label: 'Standard', field: 'std', placeholder: 'Standard' },
-  { label: 'School', field: 'school', placeholder: 'School' },
-  { label: 'Gender', field: 'gender', placeholder: 'Gender (M/F)', maxLength: 1 },
-  { label: 'Shift Number', field: 'shiftNumber', placeholder: 'Shift Number', keyboardType: 'numeric' },
+  { label: 'Phone', field: 'phone', placeholder: 'Phone', keyboardType: 'phone-pad', maxLength: 20 },
 ];
 
-type Props = { profile: UserProfile; onEdit: (field: EditableField, text: string) => void };
+type Props = {
+  form: ProfileForm;
+  fields: readonly EditableField[];
+  onEdit: (field: EditableField, text: string) => void;
+};
 
-export function ProfileEditor({ profile, onEdit }: Props) {
+export function ProfileEditor({ form, fields, onEdit }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-      {INPUTS.map(({ label, field, ...input }) => (
+      {INPUTS.filter(({ field }) => fields.includes(field)).map(({ label, field, ...input }) => (
         <View key={field} style={styles.field}>
           <SemiBoldText style={styles.label}>{label}</SemiBoldText>
           <TextInput
             {...input}
             testID={`input-${field}`}
             style={styles.input}
-            value={String(profile[field])}
+            value={form[field]}
             onChangeText={(text) => onEdit(field, text)}
             placeholderTextColor={palette.hint}
           />

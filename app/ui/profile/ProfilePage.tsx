@@ -2,68 +2,103 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { initialsAvatarUri } from '@/api/settings';
+import type { Profile, ProfileBody } from '@/api/types';
+import type { PostResult } from '@/requests/usePostData';
+import { FormMessage } from '@/ui/FormMessage';
 import { Icon } from '@/ui/Icon';
 import { palette, TAB_BAR_CLEARANCE, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
+import { failureText, useGuardedSubmit } from '@/ui/useGuardedSubmit';
 
 import { type Account, AccountActions } from './AccountActions';
-import { editField, genderMap, type UserProfile } from './profile';
+import { editableFields, formOf, profileBody, type ProfileForm } from './profile';
 import { ProfileDetails } from './ProfileDetails';
 import { ProfileEditor } from './ProfileEditor';
 
-type Props = { initial: UserProfile; account?: Account };
+type Props = {
+  initial: Profile;
+  /** Saves on the server and hands back what it kept. */
+  onSave: (body: ProfileBody) => Promise<PostResult<Profile>>;
+  account?: Account;
+};
 
-export function ProfilePage({ initial, account }: Props) {
+const notSaved = (error: unknown) => `Not saved: ${failureText(error)}`;
+
+export function ProfilePage({ initial, onSave, account }: Props) {
+  // What the server holds; the form is a copy, so "Cancel" only has to drop it.
   const [profile, setProfile] = useState(initial);
-  // The record as it was when editing began; "Cancel" puts it back.
-  const [before, setBefore] = useState<UserProfile | null>(null);
-  const editing = before !== null;
+  const [form, setForm] = useState<ProfileForm | null>(null);
+  const { submit, submitting, message, clearMessage } = useGuardedSubmit({ failureMessage: notSaved });
+  const avatar = profile.student?.avatar ?? initialsAvatarUri(profile.name);
 
-  const startEditing = () => setBefore(profile);
   const cancel = () => {
-    if (before) setProfile(before);
-    setBefore(null);
+    clearMessage();
+    setForm(null);
+  };
+  const update = (typed: ProfileForm) => {
+    let saved = profile;
+    void submit(
+      async () => {
+        const result = await onSave(profileBody(typed, profile));
+        if (result.ok) saved = result.data;
+        return result;
+      },
+      () => {
+        setProfile(saved);
+        setForm(null);
+      },
+    );
   };
 
   return (
     <SafeAreaView style={styles.screen}>
       <BodyText style={styles.overline}>Your Details</BodyText>
-      <BoldText style={styles.title}>{editing ? 'Edit Profile' : 'Profile'}</BoldText>
-      {editing ? (
+      <BoldText style={styles.title}>{form ? 'Edit Profile' : 'Profile'}</BoldText>
+      {form ? (
         <>
           <View style={styles.avatarBlock}>
-            <Image source={{ uri: profile.avatar }} style={styles.avatar} />
+            <Image source={{ uri: avatar }} style={styles.avatar} />
             <Pressable testID="camera" style={styles.camera}>
               <Icon name="camera-outline" size={18} color={palette['unselected-dark']} />
             </Pressable>
           </View>
           <View style={styles.fill}>
             <ProfileEditor
-              profile={profile}
-              onEdit={(field, text) => setProfile((p) => editField(p, field, text))}
+              form={form}
+              fields={editableFields(profile)}
+              onEdit={(field, text) => setForm((f) => f && { ...f, [field]: text })}
             />
           </View>
+          <FormMessage text={message} tone="problem" />
           <View style={styles.buttons}>
             <Pressable style={[styles.button, styles.outlined]} onPress={cancel}>
               <SemiBoldText style={styles.outlinedText}>Cancel</SemiBoldText>
             </Pressable>
-            <Pressable style={[styles.button, styles.filled]} onPress={() => setBefore(null)}>
-              <SemiBoldText style={styles.filledText}>Update</SemiBoldText>
+            <Pressable
+              role="button"
+              aria-busy={submitting}
+              style={[styles.button, styles.filled, submitting && styles.busy]}
+              onPress={() => update(form)}
+            >
+              <SemiBoldText style={styles.filledText}>{submitting ? 'Saving…' : 'Update'}</SemiBoldText>
             </Pressable>
           </View>
         </>
       ) : (
         <>
           <View style={styles.identity}>
-            <Image source={{ uri: profile.avatar }} style={styles.avatar} />
+            <Image source={{ uri: avatar }} style={styles.avatar} />
             <BoldText style={styles.name}>{profile.name}</BoldText>
-            <BodyText style={styles.username}>{profile.username}</BodyText>
-            <Pressable style={styles.pill} onPress={startEditing}>
+            {profile.username !== null && (
+              <BodyText style={styles.username}>{`@${profile.username}`}</BodyText>
+            )}
+            <Pressable style={styles.pill} onPress={() => setForm(formOf(profile))}>
               <SemiBoldText style={styles.filledText}>Edit Profile</SemiBoldText>
             </Pressable>
           </View>
           <View style={styles.fill}>
-            <ProfileDetails profile={profile} genderMap={genderMap} />
+            <ProfileDetails profile={profile} />
           </View>
           {account ? <AccountActions {...account} /> : null}
         </>
@@ -111,4 +146,5 @@ const styles = StyleSheet.create({
   outlinedText: { color: palette.primary },
   filled: { backgroundColor: palette.primary },
   filledText: { color: palette.white },
+  busy: { opacity: 0.6 },
 });

@@ -1,39 +1,73 @@
-import { editField, feesLabel, genderLabel, sampleProfile, utcDate } from './profile';
+import type { Profile } from '@/api/types';
+
+import { detailRows, editableFields, feesLabel, profileBody } from './profile';
+
+const tutor: Profile = {
+  role: 'tutor',
+  name: 'Nisha Verma',
+  username: 'nisha',
+  email: 'nisha@example.com',
+  phone: '+919876543210',
+  student: null,
+};
+
+const student: Profile = {
+  role: 'student',
+  name: 'Asha Rao',
+  username: null,
+  email: '',
+  phone: '9876543210',
+  student: {
+    gender: 'female',
+    std: '8',
+    school: 'KV',
+    shiftNumber: null,
+    joiningDate: '2025-01-06',
+    feesTotal: 12000,
+    avatar: null,
+  },
+};
 
 describe('profile values', () => {
-  it.each([
-    ['M', 'Male'],
-    ['F', 'Female'],
-    ['f', 'f'],
-    ['', ''],
-    ['X', 'X'],
-  ])('gender %j shows %j', (letter, shown) => {
-    expect(genderLabel(letter)).toBe(shown);
+  it("lists a tutor's details with the username after an @", () => {
+    expect(detailRows(tutor)).toEqual([
+      ['Name', 'Nisha Verma'],
+      ['Email', 'nisha@example.com'],
+      ['Username', '@nisha'],
+      ['Phone', '+919876543210'],
+    ]);
+  });
+
+  it("lists a student's details and record, an empty shift as nothing", () => {
+    expect(detailRows(student)).toEqual([
+      ['Name', 'Asha Rao'],
+      ['Email', ''],
+      ['Phone', '9876543210'],
+      ['Gender', 'Female'],
+      ['Standard', '8'],
+      ['School', 'KV'],
+      ['Joining Date', '2025-01-06'],
+      ['Total Fees', '₹12000'],
+      ['Shift Number', ''],
+    ]);
   });
 
   it.each([
-    ['1a2', '12'],
-    ['', ''],
-    ['３x4', '4'],
-    ['07', '07'],
-  ])('shift text %j is stored as %j', (typed, stored) => {
-    expect(editField(sampleProfile(new Date(), 'a'), 'shiftNumber', typed).shiftNumber).toBe(stored);
-  });
-
-  it('copies the record and changes one field only', () => {
-    const before = sampleProfile(new Date(), 'a');
-    const after = editField(before, 'name', 'Mira Sol');
-    expect(after).toEqual({ ...before, name: 'Mira Sol' });
-    expect(before.name).toBe('Arvel Dostin');
+    [
+      'tutor',
+      tutor,
+      ['name', 'email', 'phone'],
+      { name: 'Nisha V', email: 'n@example.com', phone: '+91987654' },
+    ],
+    ['student', student, ['email', 'phone'], { email: 'n@example.com', phone: '+91987654' }],
+  ])('lets a %s change only their own fields, sent trimmed', (_who, profile, fields, body) => {
+    expect(editableFields(profile)).toEqual(fields);
+    expect(
+      profileBody({ name: ' Nisha V ', email: ' n@example.com ', phone: '+91 987-654' }, profile),
+    ).toEqual(body);
   });
 
   it('writes the fees with the rupee sign and no separators', () => {
     expect(feesLabel(12000)).toBe('₹12000');
-  });
-
-  it('takes the joining date in UTC, so 00:10 in Kolkata is still the day before', () => {
-    // 00:10 on 17 April at UTC+05:30 is 18:40 UTC on the 16th.
-    expect(utcDate(new Date(Date.UTC(2025, 3, 16, 18, 40)))).toBe('2025-04-16');
-    expect(sampleProfile(new Date(Date.UTC(2025, 3, 16, 18, 40)), 'a').joiningDate).toBe('2025-04-16');
   });
 });

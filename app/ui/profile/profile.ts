@@ -1,48 +1,43 @@
-export type UserProfile = {
-  name: string;
-  email: string;
-  username: string;
-  phone: string;
-  std: string;
-  school: string;
-  gender: string;
-  joiningDate: string;
-  feesTotal: number;
-  shiftNumber: number | string;
-  avatar: string;
-};
+import type { Gender, Profile, ProfileBody } from '@/api/types';
 
-export type EditableField =
-  'name' | 'email' | 'username' | 'phone' | 'std' | 'school' | 'gender' | 'shiftNumber';
+/** What a person may change about themselves: a student's name is the tutor's to change. */
+export type ProfileForm = { name: string; email: string; phone: string };
+export type EditableField = keyof ProfileForm;
 
-export const genderMap: Record<string, string> = { M: 'Male', F: 'Female' };
-
-/** The word for a gender letter; anything the map lacks is shown as it is. */
-export const genderLabel = (gender: string, map: Record<string, string> = genderMap): string =>
-  map[gender] ?? gender;
-
-/** The calendar date in UTC: the first ten characters of the ISO form. */
-export const utcDate = (moment: Date): string => moment.toISOString().slice(0, 10);
+export const genderMap: Record<Gender, string> = { male: 'Male', female: 'Female' };
 
 export const feesLabel = (feesTotal: number): string => `₹${String(feesTotal)}`;
 
-export function sampleProfile(now: Date, avatar: string): UserProfile {
-  return {
-    name: 'Arvel Dostin',
-    email: 'arveldostin@example.com',
-    username: '@arveldostin',
-    phone: '+91 5550123',
-    std: '10',
-    school: 'QTV',
-    gender: 'M',
-    joiningDate: utcDate(now),
-    feesTotal: 12000,
-    shiftNumber: 1,
-    avatar,
-  };
+/** The rows of the details card, in their order; a student's record comes after their own details. */
+export function detailRows(profile: Profile): [string, string][] {
+  const { student } = profile;
+  if (!student)
+    return [
+      ['Name', profile.name],
+      ['Email', profile.email],
+      ['Username', profile.username === null ? '' : `@${profile.username}`],
+      ['Phone', profile.phone],
+    ];
+  return [
+    ['Name', profile.name],
+    ['Email', profile.email],
+    ['Phone', profile.phone],
+    ['Gender', genderMap[student.gender]],
+    ['Standard', student.std],
+    ['School', student.school],
+    ['Joining Date', student.joiningDate],
+    ['Total Fees', feesLabel(student.feesTotal)],
+    ['Shift Number', student.shiftNumber ?? ''],
+  ];
 }
 
-/** A copy with one field set from typed text; the shift keeps only its digits. */
-export function editField(profile: UserProfile, field: EditableField, text: string): UserProfile {
-  return { ...profile, [field]: field === 'shiftNumber' ? text.replace(/[^0-9]/g, '') : text };
+export const editableFields = (profile: Profile): EditableField[] =>
+  profile.role === 'tutor' ? ['name', 'email', 'phone'] : ['email', 'phone'];
+
+export const formOf = ({ name, email, phone }: Profile): ProfileForm => ({ name, email, phone });
+
+/** What "Update" sends: the fields this person may change, without the spaces around them. */
+export function profileBody(form: ProfileForm, profile: Profile): ProfileBody {
+  const contact = { email: form.email.trim(), phone: form.phone.replace(/[\s-]/g, '') };
+  return profile.role === 'tutor' ? { name: form.name.trim(), ...contact } : contact;
 }

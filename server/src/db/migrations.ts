@@ -207,6 +207,57 @@ const chat: Migration = {
   },
 };
 
+// Each notification belongs to one user and goes with them.
+const notifications: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'notifications', async () => {
+      await db.schema
+        .createTable('notifications')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('kind', 'text', (c) =>
+          c.notNull().check(sql`kind in ('notice', 'fee-paid', 'fee-pending', 'absence', 'reply')`),
+        )
+        .addColumn('text', 'text', (c) => c.notNull())
+        .addColumn('about', 'text', (c) => c.notNull())
+        // The record the notification stands for (a notice, a day, a message), so that undoing it can find it.
+        .addColumn('ref', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('read_at', 'text')
+        // When it was handed to the phones' push sender; null until then.
+        .addColumn('pushed_at', 'text')
+        .execute();
+      // One's feed, newest first, a page at a time.
+      await db.schema
+        .createIndex('notifications_feed')
+        .on('notifications')
+        .columns(['user_id', 'created_at', 'id'])
+        .execute();
+      await db.schema.createIndex('notifications_age').on('notifications').column('created_at').execute();
+      await db.schema
+        .createIndex('notifications_unpushed')
+        .on('notifications')
+        .columns(['pushed_at', 'created_at'])
+        .execute();
+    }),
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('notifications').execute();
+  },
+};
+
+// What a person may change about themselves; a student's name stays on the student record.
+const profile: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'profile', async () => {
+      await db.schema.alterTable('users').addColumn('email', 'text').execute();
+      await db.schema.alterTable('users').addColumn('phone', 'text').execute();
+    }),
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('users').dropColumn('phone').execute();
+    await db.schema.alterTable('users').dropColumn('email').execute();
+  },
+};
+
 // The board reads the newest notices a page at a time.
 const noticeOrder: Migration = {
   async up(db: Kysely<unknown>) {
@@ -267,9 +318,11 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0002_accounts': accounts,
   '0003_fee_ledger': feeLedger,
   '0004_chat': chat,
-  '0005_notice_order': noticeOrder,
-  '0006_student_versions': studentVersions,
-  '0007_audit_log': auditLog,
+  '0005_notifications': notifications,
+  '0006_profile': profile,
+  '0007_notice_order': noticeOrder,
+  '0008_student_versions': studentVersions,
+  '0009_audit_log': auditLog,
 };
 
 /** The class's migrations, kept in the database's own schema. */

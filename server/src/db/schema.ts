@@ -1,4 +1,4 @@
-import type { Gender, Role, ShiftDigit } from '@class/contract/constants';
+import type { Gender, NotificationKind, Role, ShiftDigit } from '@class/contract/constants';
 import type { Generated, Kysely } from 'kysely';
 
 export interface StudentsTable {
@@ -62,6 +62,21 @@ export interface UsersTable {
   username: string | null;
   password_hash: string | null;
   created_at: string;
+  email: string | null;
+  phone: string | null;
+}
+
+export interface NotificationsTable {
+  id: string;
+  user_id: string;
+  kind: NotificationKind;
+  text: string;
+  // The name of the person it is about or from.
+  about: string;
+  ref: string | null;
+  created_at: string;
+  read_at: string | null;
+  pushed_at: string | null;
 }
 
 export interface SessionsTable {
@@ -126,6 +141,7 @@ export interface Database {
   sessions: SessionsTable;
   join_codes: JoinCodesTable;
   audit_log: AuditLogTable;
+  notifications: NotificationsTable;
   chat_messages: ChatMessagesTable;
   chat_reactions: ChatReactionsTable;
 }

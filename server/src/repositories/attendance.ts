@@ -7,6 +7,7 @@ import type { ClassDb } from '../db/schema';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
 import { byName } from '../domain/names';
+import { type Actor, notifyMarkChange } from './notifications';
 import { studentJson } from './students';
 
 /**
@@ -43,14 +44,33 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
   );
 }
 
-/** Records the mark, replacing one for the same day; false when there is no such student. */
-export async function markAttendance(db: ClassDb, mark: AttendanceMark): Promise<boolean> {
+/**
+ * Records the mark, replacing one for the same day, with what it tells the student in the same transaction;
+ * false when there is no such student. The write answers only when it changed the day, and a change waits
+ * for any other change of that day to end, so each reads the mark it replaced.
+ */
+export async function markAttendance(
+  db: ClassDb,
+  mark: AttendanceMark,
+  actor: Actor,
+  now: Date,
+): Promise<boolean> {
+  const present = mark.present ? 1 : 0;
   try {
-    await db
-      .insertInto('attendance')
-      .values({ student_id: mark.studentId, date: mark.date, present: mark.present ? 1 : 0 })
-      .onConflict((oc) => oc.columns(['student_id', 'date']).doUpdateSet({ present: mark.present ? 1 : 0 }))
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      const changed = await trx
+        .insertInto('attendance')
+        .values({ student_id: mark.studentId, date: mark.date, present })
+        .onConflict((oc) =>
+          oc
+            .columns(['student_id', 'date'])
+            .doUpdateSet({ present })
+            .where('attendance.present', '!=', present),
+        )
+        .returning('present')
+        .executeTakeFirst();
+      if (changed) await notifyMarkChange(trx, mark, mark.present, actor, now);
+    });
     return true;
   } catch (error) {
     if (isForeignKeyViolation(error)) return false;
@@ -59,11 +79,21 @@ export async function markAttendance(db: ClassDb, mark: AttendanceMark): Promise
 }
 
 /** Removes the day's mark; whether one was there. */
-export async function removeMark(db: ClassDb, studentId: string, date: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('attendance')
-    .where('student_id', '=', studentId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+export async function removeMark(
+  db: ClassDb,
+  studentId: string,
+  date: string,
+  actor: Actor,
+  now: Date,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom('attendance')
+      .where('student_id', '=', studentId)
+      .where('date', '=', date)
+      .returning('present')
+      .executeTakeFirst();
+    if (removed?.present === 0) await notifyMarkChange(trx, { studentId, date }, null, actor, now);
+    return removed !== undefined;
+  });
 }

@@ -5,6 +5,7 @@ import { PostgresAdapter, sql } from 'kysely';
 
 import type { ClassDb } from '../db/schema';
 import { groupReactions, stampAfter, type StoredMessage } from '../domain/chat';
+import { notifyReply } from './notifications';
 
 const MINUTE_MS = 60_000;
 
@@ -152,14 +153,17 @@ export async function sendMessage(
       retryAfterMs: Date.parse(oldest.created_at) + MINUTE_MS - now.getTime(),
     };
 
+  // Whom a reply tells: the author of the message answered, while they still have an account.
+  let answeredAuthor: string | null = null;
   if (input.replyTo !== undefined) {
     const answered = await trx
       .selectFrom('chat_messages')
-      .select('removed_at')
+      .select(['removed_at', 'author_id'])
       .where('id', '=', input.replyTo)
       .executeTakeFirst();
     if (!answered) return { ok: false, refused: 'reply-not-found' };
     if (answered.removed_at !== null) return { ok: false, refused: 'reply-removed' };
+    answeredAuthor = answered.author_id;
   }
 
   const newest = await trx
@@ -187,6 +191,8 @@ export async function sendMessage(
     const kept = await ownMessage(trx, author.id, input.clientId);
     if (kept) return { ok: true, message: kept, created: false };
   }
+  if (answeredAuthor !== null)
+    await notifyReply(trx, { messageId: id, repliedToAuthorId: answeredAuthor }, author, now);
   const message = await readMessage(trx, id);
   if (!message) throw new Error('a message just kept is missing');
   return { ok: true, message, created: true };

@@ -9,6 +9,7 @@ import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
 import { addEntry, billedIn, monthlyFeeSql, paidFlag } from './ledger';
 import type { Page } from './pages';
+import { type Actor, notifyFeeEntry } from './notifications';
 
 /** How many students are billed for the month and how much, and how many of them and how much are paid. */
 export async function monthTotals(db: ClassDb, month: YearMonth) {
@@ -72,37 +73,46 @@ export type FeeChangeResult =
 
 /**
  * "paid" records the monthly fee now (a second time changes nothing); "pending" takes the payment back with an
- * entry of its own. `userId` is who made the change.
+ * entry of its own. `actor` is who made the change; the entry and its notifications are one transaction.
  */
-export async function changeFee(
+export function changeFee(
   db: ClassDb,
   studentId: string,
   month: YearMonth,
   change: FeeChange,
   calendar: Calendar,
-  userId: string,
+  actor: Actor,
 ): Promise<FeeChangeResult> {
-  const student = await db
-    .selectFrom('students')
-    .select(['joining_date', 'leaving_date', 'fees_total_paise'])
-    .where('id', '=', studentId)
-    .executeTakeFirst();
-  if (!student) return { outcome: 'no-student' };
-  if (!isEnrolled({ joiningDate: student.joining_date, leavingDate: student.leaving_date }, month))
-    return { outcome: 'not-billed' };
-  const at = calendar.now().toISOString();
-  const key = { studentId, ...month };
-  if (change === 'paid') {
-    await addEntry(db, key, {
-      kind: 'paid',
-      amountPaise: monthlyFeePaise(student.fees_total_paise),
-      at,
-      userId,
-    });
-    return { outcome: 'changed', state: 'paid' };
-  }
-  await addEntry(db, key, { kind: 'reversed', at, userId });
-  return { outcome: 'changed', state: feeState(false, month, calendar.today(), calendar.feeDueDay) };
+  return db.transaction().execute(async (trx) => {
+    const student = await trx
+      .selectFrom('students')
+      .select(['joining_date', 'leaving_date', 'fees_total_paise'])
+      .where('id', '=', studentId)
+      .executeTakeFirst();
+    if (!student) return { outcome: 'no-student' };
+    if (!isEnrolled({ joiningDate: student.joining_date, leavingDate: student.leaving_date }, month))
+      return { outcome: 'not-billed' };
+    const now = calendar.now();
+    const at = now.toISOString();
+    const key = { studentId, ...month };
+    const made = await addEntry(
+      trx,
+      key,
+      change === 'paid'
+        ? { kind: 'paid', amountPaise: monthlyFeePaise(student.fees_total_paise), at, userId: actor.id }
+        : { kind: 'reversed', at, userId: actor.id },
+    );
+    if (made)
+      await notifyFeeEntry(
+        trx,
+        { studentId, month, kind: made.kind, amountPaise: made.amount_paise },
+        actor,
+        now,
+      );
+    return change === 'paid'
+      ? { outcome: 'changed', state: 'paid' }
+      : { outcome: 'changed', state: feeState(false, month, calendar.today(), calendar.feeDueDay) };
+  });
 }
 
 export type LedgerEntry = {
@@ -114,7 +124,6 @@ export type LedgerEntry = {
   at: string;
 };
 
-/** Every payment of the student and every one taken back, newest first; null when there is no such student. */
 /** The key of a history entry its `_id` names, or undefined when it names none. */
 function entryKey(id: string) {
   const [year, month, entry] = id.split('-').map(Number);

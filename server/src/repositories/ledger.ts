@@ -118,8 +118,11 @@ function nextEntry(latest: Latest | undefined, change: Change): Latest | null {
 // reads again.
 const TRIES = 5;
 
-/** Adds the change as the month's next entry, unless the month is already so: then nothing is written. */
-export async function addEntry(db: ClassDb, key: MonthKey, change: Change): Promise<void> {
+/**
+ * Adds the change as the month's next entry, unless the month is already so: then nothing is written. The entry
+ * made, or null.
+ */
+export async function addEntry(db: ClassDb, key: MonthKey, change: Change): Promise<Latest | null> {
   for (let attempt = 0; attempt < TRIES; attempt++) {
     const latest = await db
       .selectFrom('fee_entries')
@@ -131,7 +134,7 @@ export async function addEntry(db: ClassDb, key: MonthKey, change: Change): Prom
       .limit(1)
       .executeTakeFirst();
     const next = nextEntry(latest, change);
-    if (next === null) return;
+    if (next === null) return null;
     const result = await db
       .insertInto('fee_entries')
       .values({
@@ -144,7 +147,7 @@ export async function addEntry(db: ClassDb, key: MonthKey, change: Change): Prom
       })
       .onConflict((oc) => oc.columns(['student_id', 'year', 'month', 'entry']).doNothing())
       .executeTakeFirst();
-    if (result.numInsertedOrUpdatedRows !== 0n) return;
+    if (result.numInsertedOrUpdatedRows !== 0n) return next;
   }
   throw new Error(`the fee of ${key.year}-${key.month} kept changing under this write`);
 }

@@ -4,6 +4,7 @@ import type { Notice, NoticeBody } from '@class/contract';
 import type { Selectable } from 'kysely';
 
 import type { ClassDb, NoticesTable } from '../db/schema';
+import { type Actor, notifyNotice } from './notifications';
 import type { Page } from './pages';
 
 const toNotice = (row: Selectable<NoticesTable>): Notice => ({
@@ -46,7 +47,13 @@ export async function listNotices(db: ClassDb, { before, limit }: Page): Promise
   return rows.reverse().map(toNotice);
 }
 
-export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): Promise<Notice> {
+/** The notice and its notifications, in one transaction. */
+export async function createNotice(
+  db: ClassDb,
+  input: NoticeBody,
+  now: Date,
+  author: Actor,
+): Promise<Notice> {
   const row = {
     id: randomUUID(),
     title: input.title,
@@ -55,6 +62,9 @@ export async function createNotice(db: ClassDb, input: NoticeBody, now: Date): P
     date: noticeInstant(input.date),
     created_at: now.toISOString(),
   };
-  await db.insertInto('notices').values(row).execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.insertInto('notices').values(row).execute();
+    await notifyNotice(trx, row, author, now);
+  });
   return toNotice(row);
 }

@@ -9,6 +9,7 @@ import {
 } from '@class/contract';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { userOf } from '../auth/access';
 import { notFound } from '../errors';
 import { markAttendance, removeMark, shiftAttendance } from '../repositories/attendance';
 import { studentExists } from '../repositories/students';
@@ -28,7 +29,8 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
       schema: { querystring: NoQuery, body: AttendanceMark, response: { 200: AttendanceMark, ...refusals } },
     },
     async (request) => {
-      if (!(await markAttendance(db, request.body))) throw notFound('student');
+      if (!(await markAttendance(db, request.body, userOf(request), calendar.now())))
+        throw notFound('student');
       return request.body;
     },
   );
@@ -45,7 +47,11 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
     async (request) => {
       const { studentId, date } = request.params;
       if (!(await studentExists(db, studentId))) throw notFound('student');
-      return { studentId, date, removed: await removeMark(db, studentId, date) };
+      return {
+        studentId,
+        date,
+        removed: await removeMark(db, studentId, date, userOf(request), calendar.now()),
+      };
     },
   );
 };

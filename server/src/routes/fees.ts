@@ -44,14 +44,7 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
     },
     async (request) => {
       const { studentId, month, status } = request.body;
-      const result = await changeFee(
-        db,
-        studentId,
-        calendar.month(month),
-        status,
-        calendar,
-        userOf(request).id,
-      );
+      const result = await changeFee(db, studentId, calendar.month(month), status, calendar, userOf(request));
       if (result.outcome === 'changed') return { studentId, month, status: result.state };
       if (result.outcome === 'no-student') throw notFound('student');
       throw new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);

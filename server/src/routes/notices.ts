@@ -2,6 +2,7 @@ import { Notice, NoticeBody, NoticeList, NoticeListQuery, NoQuery, refusals } fr
 import { NOTICE_PAGE } from '@class/contract/constants';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { userOf } from '../auth/access';
 import { notFound } from '../errors';
 import { createNotice, listNotices } from '../repositories/notices';
 import { pageOf } from '../repositories/pages';
@@ -24,6 +25,7 @@ export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db
   app.post(
     '/notices',
     { schema: { querystring: NoQuery, body: NoticeBody, response: { 201: Notice, ...refusals } } },
-    async (request, reply) => reply.code(201).send(await createNotice(db, request.body, calendar.now())),
+    async (request, reply) =>
+      reply.code(201).send(await createNotice(db, request.body, calendar.now(), userOf(request))),
   );
 };

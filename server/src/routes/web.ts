@@ -14,11 +14,24 @@ const API_ROOTS = new Set([
   'health',
   'auth',
   'me',
+  'notifications',
 ]);
 // Folders the build writes its files into: a miss there is a missing file, never a page.
 const BUILD_ROOTS = new Set(['_expo', 'assets']);
 
 const firstSegment = (url: string) => url.split(/[/?#]/)[1] ?? '';
+
+// Pages of the app whose address is also one of the server's routes.
+const SHARED_ADDRESSES = new Set(['/notifications']);
+
+/**
+ * Where a request goes: a browser opening a page whose address the server also answers (the Notifications
+ * tab, reloaded) gets the web page, through the address of the build's index; a request for data keeps its own.
+ */
+export function pageAddress(url: string, accept: string | undefined): string {
+  const path = url.split(/[?#]/)[0] ?? url;
+  return SHARED_ADDRESSES.has(path) && accept?.includes('text/html') ? '/' : url;
+}
 
 /** Addresses the server answers itself; a miss there is a JSON 404, never the web page. */
 export function isApiPath(url: string): boolean {
