@@ -63,7 +63,7 @@ async function main() {
     const pick = (side: 'app' | 'hello', key: keyof FirstLoad) =>
       median(loads[side].map((load) => load[key]));
     console.log(
-      `First visit to / (the demo class's home, no sign-in), median of ${RUNS}, slow 4G and 4x CPU:`,
+      `First visit to / without a session (the sign-in page of the demo class), median of ${RUNS}, slow 4G and 4x CPU:`,
     );
     console.log(`${''.padEnd(34)} ${'app'.padStart(9)} ${'hello'.padStart(9)}   ratio`);
     row('bytes over the wire', pick('app', 'wireBytes'), pick('hello', 'wireBytes'), kb, '<= 1.5');

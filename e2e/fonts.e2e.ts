@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { CDPSession } from '@playwright/test';
 
 import { demoClassTest as test, expect } from './fixtures';
@@ -64,4 +67,31 @@ test('every text of every screen is drawn in Poppins', async ({ page, classServe
       checked.some((text) => text.includes(sign)),
       sign,
     ).toBe(true);
+});
+
+test('the web build’s cut of the icon font draws every glyph the app names', async ({
+  page,
+  classServer,
+}) => {
+  await page.goto(classServer.url);
+  await expect(page.getByText('Hello there', { exact: true })).toBeVisible();
+  const glyphs = JSON.parse(readFileSync(join(__dirname, '../app/ui/glyphs.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
+  // Each glyph drawn alone on a canvas in the page's icon font: a code point the font lacks leaves it blank.
+  const blank = await page.evaluate(async (codePoints) => {
+    await document.fonts.load('24px ionicons', String.fromCodePoint(...Object.values(codePoints)));
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 32;
+    const pen = canvas.getContext('2d');
+    if (!pen) throw new Error('no canvas');
+    pen.font = '24px ionicons';
+    return Object.entries(codePoints).filter(([, codePoint]) => {
+      pen.clearRect(0, 0, 32, 32);
+      pen.fillText(String.fromCodePoint(codePoint), 4, 28);
+      return pen.getImageData(0, 0, 32, 32).data.every((value, index) => index % 4 !== 3 || value === 0);
+    });
+  }, glyphs);
+  expect(blank).toEqual([]);
 });

@@ -20,17 +20,17 @@ test('the home greets the signed-in tutor and swaps sections from its tiles', as
   for (const key of TILES) await expect(tile(key)).toBeVisible();
   const title = page.getByRole('heading', { name: 'Dashboard', exact: true });
   await expect(title).toBeVisible();
-  await expect(tile('Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(tile('Dashboard')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('home-section-Dashboard')).toBeAttached();
 
   for (const key of ['Students', 'Notices', 'Attendance', 'Fees']) {
     await tile(key).click();
     await expect(page.getByRole('heading', { name: key, exact: true })).toBeVisible();
-    await expect(tile(key)).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(key)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId(`home-section-${key}`)).toBeAttached();
     await expect(page.locator('[data-testid^="home-section-"]')).toHaveCount(1);
   }
-  await expect(tile('Dashboard')).toHaveAttribute('aria-selected', 'false');
+  await expect(tile('Dashboard')).toHaveAttribute('aria-pressed', 'false');
 
   // The search field is connected to nothing: the typed text just stays.
   const search = page.getByPlaceholder('Search student by name');

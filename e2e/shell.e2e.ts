@@ -40,9 +40,12 @@ test('draws nothing until the fonts are in, then opens on Home over the floating
   expect(logs).toContain('Aaya hai');
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Hello there')).toBeVisible();
+  // No label is drawn, yet each tab has its name.
   for (const label of ['Home', 'Chat', 'Profile']) {
     await expect(page.getByText(label, { exact: true })).toHaveCount(0);
   }
+  for (const [index, name] of ['Home', 'Chat', 'Notifications', 'Profile'].entries())
+    await expect(tabs.nth(index)).toHaveAccessibleName(name);
 
   // The bar floats inset from the window's edges rather than spanning it.
   const bar = await tabs.first().locator('xpath=..').boundingBox();

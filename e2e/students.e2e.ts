@@ -29,7 +29,7 @@ test('adds, edits and filters students against the real server', async ({ page, 
   await sheet.getByLabel('Last Name', { exact: true }).fill('Devi Rao');
   await sheet.getByRole('radio', { name: 'Female' }).click();
   await sheet.getByLabel('Joining Date', { exact: true }).fill('2025-03-05');
-  await sheet.getByRole('button', { name: 'Shift', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Select shift' }).click();
   await sheet.getByRole('menuitem', { name: 'Shift 2' }).click();
   await sheet.getByLabel('Standard', { exact: true }).fill('9');
   await sheet.getByLabel('Total Fees', { exact: true }).fill('12000');

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
-import { addWebFonts } from './web-fonts.mjs';
+import { addWebFonts, subsetIconFont } from './web-fonts.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const appDir = join(root, 'app');
@@ -56,6 +56,7 @@ export async function buildWeb({ force = false } = {}) {
     process.exit(1);
   }
   await addWebFonts(partial, appDir);
+  await subsetIconFont(partial, appDir);
   await precompress(partial);
   rmSync(out, { recursive: true, force: true });
   renameSync(partial, out);

@@ -1,9 +1,9 @@
 // The web build's Poppins faces: small WOFF2 subsets under content-hashed names, declared and
 // preloaded from index.html so that the font gate opens after a few kilobytes, not 465 KB of TTF.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 
 import subsetFont from 'subset-font';
 
@@ -84,4 +84,38 @@ export async function addWebFonts(dist, appDir) {
     .map((line) => `  ${line}\n  `)
     .join('');
   writeFileSync(page, html.replace('</head>', `${head}</head>`));
+}
+
+/** Every file under `dir` whose path matches `pattern`. */
+function filesUnder(dir, pattern) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && pattern.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Cuts the Ionicons font of the web build down to the glyphs the app draws (`ui/glyphs.json`), as
+ * WOFF2 under a name of its own hash, and points the bundles at it: a few kilobytes instead of 390 KB.
+ */
+export async function subsetIconFont(dist, appDir) {
+  const [font, ...others] = filesUnder(join(dist, 'assets'), /^Ionicons\.[0-9a-f]{32}\.ttf$/);
+  if (!font || others.length > 0) throw new Error('the web build should hold one Ionicons font');
+  const glyphs = JSON.parse(readFileSync(join(appDir, 'ui/glyphs.json'), 'utf8'));
+  const woff2 = await subsetFont(readFileSync(font), String.fromCodePoint(...Object.values(glyphs)), {
+    targetFormat: 'woff2',
+  });
+  const hash = createHash('md5').update(woff2).digest('hex');
+  const href = `/assets/fonts/Ionicons.${hash}.woff2`;
+  mkdirSync(join(dist, 'assets/fonts'), { recursive: true });
+  writeFileSync(join(dist, href), woff2);
+
+  const old = `/${relative(dist, font).split(sep).join('/')}`;
+  const bundles = filesUnder(join(dist, '_expo'), /\.js$/).filter((file) =>
+    readFileSync(file, 'utf8').includes(`"${old}"`),
+  );
+  if (bundles.length === 0) throw new Error(`no bundle names ${old}`);
+  // The bundles' names stay right: the glyphs they list decide the cut font, so each name still has one content.
+  for (const file of bundles)
+    writeFileSync(file, readFileSync(file, 'utf8').replaceAll(`"${old}"`, `"${href}"`));
+  rmSync(font);
 }

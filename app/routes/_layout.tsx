@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider, useSession } from '@/session/SessionProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { StartProblem } from '@/ui/signIn/StartProblem';
 import { fonts, palette } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
@@ -11,13 +11,13 @@ import { useAppFonts } from '@/ui/useAppFonts';
 export default function RootLayout() {
   // The session is asked about while the fonts load.
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.white}>
         <SessionProvider>
           <RootStack />
         </SessionProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

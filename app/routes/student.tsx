@@ -1,1 +1,3 @@
-export { StudentViewScreen as default } from '@/ui/studentHome/StudentViewScreen';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('StudentViewScreen');

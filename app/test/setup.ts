@@ -12,3 +12,9 @@ jest.mock('@expo/vector-icons/createIconSet', () => ({
 
 // The phone's secure store lives in memory.
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStore').fakeSecureStore);
+
+// Jest splits no code: a route's signed-in screen is the screen itself, drawn at once.
+jest.mock('@/ui/signedInScreen', () => ({
+  signedInScreen: (name: keyof typeof import('@/ui/signedIn')) =>
+    jest.requireActual<typeof import('@/ui/signedIn')>('@/ui/signedIn')[name],
+}));

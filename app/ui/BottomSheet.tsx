@@ -33,6 +33,7 @@ export function BottomSheet({ visible, onClose, animation, label, style, childre
         {/* A sibling behind the sheet, so taps inside the sheet never reach it. */}
         <Pressable
           testID={`${label}-backdrop`}
+          role="button"
           aria-label="Close"
           style={styles.backdrop}
           onPress={onClose}

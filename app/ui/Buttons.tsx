@@ -25,7 +25,7 @@ export function ActionButton({
   look = 'filled',
   style,
 }: Props) {
-  const ink = look === 'filled' ? palette.white : palette.primary;
+  const ink = look === 'filled' ? palette.white : palette.primaryText;
   return (
     <Pressable
       role="button"

@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1 },
   no: { borderColor: palette.primary },
   yes: { borderColor: palette.primary, backgroundColor: palette.primary },
-  noText: { ...typeScale.sm, color: palette.primary },
+  noText: { ...typeScale.sm, color: palette.primaryText },
   yesText: { ...typeScale.sm, color: palette.white },
 });

@@ -63,7 +63,7 @@ export function ListPager({
         style={[button, styles.outlined]}
         onPress={() => setVisibleCount(visibleCount + step)}
       >
-        <SemiBoldText style={[styles.label, { color: palette.primary }]}>Load more</SemiBoldText>
+        <SemiBoldText style={[styles.label, { color: palette.primaryText }]}>Load more</SemiBoldText>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { selectionProps } from './selection';
 import { fonts, palette, typeScale } from './theme';
 import { BodyText, BoldText, SemiBoldText } from './Typography';
 
@@ -77,7 +78,7 @@ function Tile({ option, selected, onPress }: TileProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={option.key}
-        aria-selected={selected}
+        {...selectionProps(selected)}
         onPress={onPress}
         style={({ pressed }) => [
           styles.tileBox,

@@ -1,9 +1,12 @@
 /** Every colour the app draws, by its role; two roles may share a value. */
 export const palette = {
   primary: '#1672EC',
+  // The primary colour as small text on the light surfaces, where it must reach 4.5:1.
+  primaryText: '#146ADB',
   background: '#F7FCFC',
   'unselected-dark': '#404454',
-  'unselected-light': '#7C84A3',
+  // Dark enough for small text on every surface it is written on, the chat's own bubble included (4.5:1).
+  'unselected-light': '#60667E',
   'redShade-dark': '#c62828',
   white: '#ffffff',
 
@@ -11,11 +14,11 @@ export const palette = {
   ink: '#222',
   inkSoft: '#333',
   textMuted: '#666',
-  textFaint: '#888',
+  textFaint: '#767676',
   hint: '#999',
-  caption: 'gray',
+  caption: '#767676',
   separator: '#A0AEC0',
-  selected: '#007bff',
+  selected: '#0067D6',
 
   // Surfaces
   pageTint: '#f7fafd',

@@ -40,6 +40,8 @@ function TabBar() {
           name={route}
           options={{
             title,
+            // The bar shows no labels, so each tab is named for screen readers.
+            tabBarAccessibilityLabel: title,
             tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={24} />,
             ...(route === 'notifications' ? unreadTabOptions(count) : {}),
           }}

@@ -1,1 +1,3 @@
-export { ChatScreen as default } from '@/ui/chat/ChatScreen';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('ChatScreen');

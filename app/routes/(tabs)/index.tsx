@@ -1,1 +1,3 @@
-export { Home as default } from '@/ui/Home';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('Home');

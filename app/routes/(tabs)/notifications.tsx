@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from '@/ui/notifications/NotificationsScreen';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('NotificationsScreen');

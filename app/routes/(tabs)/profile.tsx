@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/ui/profile/ProfileScreen';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('ProfileScreen');

@@ -1,1 +1,3 @@
-export { AttendanceRegister as default } from '@/ui/attendance/AttendanceRegister';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('AttendanceRegister');

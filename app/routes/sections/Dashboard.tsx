@@ -1,1 +1,3 @@
-export { DashboardSection as default } from '@/ui/dashboard/DashboardSection';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('DashboardSection');

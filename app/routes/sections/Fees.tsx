@@ -1,1 +1,3 @@
-export { FeesSection as default } from '@/ui/fees/FeesSection';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('FeesSection');

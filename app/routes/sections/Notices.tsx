@@ -1,1 +1,3 @@
-export { NoticeBoard as default } from '@/ui/notices/NoticeBoard';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('NoticeBoard');

@@ -1,1 +1,3 @@
-export { StuAttendance as default } from '@/ui/studentHome/StuAttendance';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('StuAttendance');

@@ -1,1 +1,3 @@
-export { StuDashboard as default } from '@/ui/studentHome/StuDashboard';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('StuDashboard');

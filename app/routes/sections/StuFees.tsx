@@ -1,1 +1,3 @@
-export { StuFees as default } from '@/ui/studentHome/StuFees';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('StuFees');

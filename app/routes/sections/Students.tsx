@@ -1,1 +1,3 @@
-export { StudentRegister as default } from '@/ui/students/StudentRegister';
+import { signedInScreen } from '@/ui/signedInScreen';
+
+export default signedInScreen('StudentRegister');

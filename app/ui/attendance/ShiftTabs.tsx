@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { selectionProps } from '@/ui/selection';
 import { SemiBoldText } from '@/ui/Typography';
 import { palette, typeScale } from '@/ui/theme';
 
@@ -16,7 +17,7 @@ export function ShiftTabs({ selected, onSelect }: Props) {
           <Pressable
             key={label}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            {...selectionProps(active)}
             onPress={() => onSelect(label)}
             style={[styles.tab, active ? styles.active : styles.idle]}
           >

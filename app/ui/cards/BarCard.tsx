@@ -27,7 +27,8 @@ export function BarCard({ item: { title, barData, color } }: BarCardProps) {
     <View style={styles.slot}>
       <View style={styles.card}>
         <BodyText style={styles.title}>{title}</BodyText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {/* Focusable, so a keyboard can scroll the chart's later months into view. */}
+        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
           <BarChart
             data={barData}
             width={width}

@@ -1,9 +1,6 @@
-import { useRef } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { initialsAvatarUri } from '@/api/settings';
-import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
 import { BoldText } from '@/ui/Typography';
 
@@ -11,6 +8,7 @@ import { type ChatItem, isOpen, isOwn, type Quote, type Reader } from './convers
 import { MessageBubble } from './MessageBubble';
 import { ReactionBar } from './ReactionBar';
 import { ReactionChips } from './ReactionChips';
+import { SwipeToReply } from './SwipeToReply';
 
 type Props = {
   item: ChatItem;
@@ -32,15 +30,6 @@ type Props = {
 const AVATAR = 32;
 const GAP = 8;
 const EDGE = 12;
-const ACTION_WIDTH = 56;
-
-function ReplyAction() {
-  return (
-    <View style={styles.action}>
-      <Icon name="return-up-back" size={22} color={palette.primary} />
-    </View>
-  );
-}
 
 export function MessageLine({
   item,
@@ -59,21 +48,11 @@ export function MessageLine({
 }: Props) {
   const isMe = isOwn(item, reader);
   const open = isOpen(item);
-  const swipe = useRef<SwipeableMethods>(null);
 
   return (
     <View testID={`message-${item.key}`} onLayout={onLayout} style={[styles.line, barOpen && styles.raised]}>
-      <ReanimatedSwipeable
-        ref={swipe}
-        // Only a message the server keeps, and not removed, can be answered.
-        enabled={open}
-        overshootLeft={false}
-        renderLeftActions={ReplyAction}
-        onSwipeableOpen={() => {
-          onReply();
-          swipe.current?.close();
-        }}
-      >
+      {/* Only a message the server keeps, and not removed, can be answered. */}
+      <SwipeToReply enabled={open} onReply={onReply}>
         <View style={[styles.row, isMe && styles.rowOwn]}>
           {!isMe && <Image source={{ uri: initialsAvatarUri(item.author.name) }} style={styles.avatar} />}
           <View style={[styles.column, isMe && styles.columnOwn]}>
@@ -90,7 +69,7 @@ export function MessageLine({
             {!item.removed && <ReactionChips reactions={item.reactions} onToggle={onReact} />}
           </View>
         </View>
-      </ReanimatedSwipeable>
+      </SwipeToReply>
       {/* Outside the swipe row, which clips what overflows it. */}
       <View style={[styles.barAnchor, isMe ? styles.barOwn : styles.barOther]}>
         <ReactionBar
@@ -124,7 +103,6 @@ const styles = StyleSheet.create({
   column: { maxWidth: '75%', alignItems: 'flex-start' },
   columnOwn: { alignItems: 'flex-end' },
   name: { ...typeScale.xs, color: palette['unselected-dark'], marginBottom: 2 },
-  action: { width: ACTION_WIDTH, justifyContent: 'center', alignItems: 'center' },
   barAnchor: { position: 'absolute', top: 0 },
   barOwn: { right: EDGE },
   barOther: { left: EDGE + AVATAR + GAP },

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { palette } from '@/ui/theme';
@@ -23,16 +22,23 @@ const SHOW_MS = 200;
 const SLIDE = 20;
 
 export function ReactionBar({ visible, isMe, onClose, onReact, onReply, onRemove }: Props) {
-  const shown = useSharedValue(0);
+  // React Native's own Animated, which the web runs in JavaScript: no animation library in the web bundle.
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    shown.value = visible ? withTiming(1, { duration: SHOW_MS }) : 0;
+    shown.setValue(0);
+    if (visible)
+      Animated.timing(shown, {
+        toValue: 1,
+        duration: SHOW_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
   }, [visible, shown]);
 
-  const appearing = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: interpolate(shown.value, [0, 1], [SLIDE, 0]) }],
-  }));
+  const appearing = {
+    opacity: shown,
+    transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [SLIDE, 0] }) }],
+  };
 
   if (!visible) return null;
   return (

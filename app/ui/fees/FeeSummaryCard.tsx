@@ -6,7 +6,14 @@ import { PieCard } from '@/ui/cards/PieCard';
 import { palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
-import { type FeeFigures, formatAmount, formatTotal, SLICE_COLORS, type StatusTab } from './fees';
+import {
+  AMOUNT_COLORS,
+  type FeeFigures,
+  formatAmount,
+  formatTotal,
+  SLICE_COLORS,
+  type StatusTab,
+} from './fees';
 
 type Props = {
   months: readonly MonthName[];
@@ -56,7 +63,7 @@ export function FeeSummaryCard({ months, month, onSelectMonth, figures, pieWidth
               <View style={[styles.dot, { backgroundColor: SLICE_COLORS[label] }]} />
               <BodyText style={styles.label}>{label}</BodyText>
             </View>
-            <SemiBoldText style={[styles.amount, { color: SLICE_COLORS[label] }]}>
+            <SemiBoldText style={[styles.amount, { color: AMOUNT_COLORS[label] }]}>
               {formatAmount(amount)}
             </SemiBoldText>
           </View>

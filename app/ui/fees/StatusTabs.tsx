@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   activeTab: { borderBottomWidth: 2, borderBottomColor: palette.primary },
   label: { ...typeScale.base, fontWeight: '600', color: palette['unselected-light'] },
-  activeLabel: { color: palette.primary },
+  activeLabel: { color: palette.primaryText },
 });

@@ -14,6 +14,13 @@ export const SLICE_COLORS: Record<StatusTab, string> = {
   Due: palette.danger,
 };
 
+/** The amounts beside the slices, in darker shades of theirs that small text can be read in. */
+export const AMOUNT_COLORS: Record<StatusTab, string> = {
+  Paid: palette.presentText,
+  Pending: palette['unselected-dark'],
+  Due: palette['redShade-dark'],
+};
+
 export type FeeFigures = {
   totalFees: number;
   totalPaid: number;

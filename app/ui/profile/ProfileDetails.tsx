@@ -12,7 +12,8 @@ type Props = { profile: Profile };
 export function ProfileDetails({ profile }: Props) {
   const rows = detailRows(profile);
   return (
-    <ScrollView style={styles.card} showsVerticalScrollIndicator={false}>
+    // Focusable: nothing in it takes the focus, and a keyboard must still be able to scroll it.
+    <ScrollView focusable style={styles.card} showsVerticalScrollIndicator={false}>
       {rows.map(([label, value], index) => (
         <View key={label} testID={`detail-${label}`} style={[styles.row, index > 0 && styles.divider]}>
           <BodyText style={styles.label}>{label}</BodyText>

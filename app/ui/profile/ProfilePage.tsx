@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: palette.primary },
-  outlinedText: { color: palette.primary },
+  outlinedText: { color: palette.primaryText },
   filled: { backgroundColor: palette.primary },
   filledText: { color: palette.white },
   busy: { opacity: 0.6 },

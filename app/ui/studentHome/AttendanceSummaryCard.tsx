@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   caption: { ...typeScale.xs, color: palette['unselected-light'] },
   share: { alignItems: 'center' },
   figure: { ...typeScale.lg },
-  present: { color: palette.good },
+  present: { color: palette.presentText },
   absent: { color: palette.alert },
 });

@@ -44,7 +44,7 @@ export function FilterSheet({ visible, groups, chosen, onChoose, onApply, onClea
       ))}
       <View style={styles.actions}>
         <Pressable role="button" style={[styles.button, styles.clear]} onPress={onClear}>
-          <SemiBoldText style={[styles.buttonText, { color: palette.primary }]}>Clear</SemiBoldText>
+          <SemiBoldText style={[styles.buttonText, { color: palette.primaryText }]}>Clear</SemiBoldText>
         </Pressable>
         <Pressable role="button" style={[styles.button, styles.apply]} onPress={onApply}>
           <SemiBoldText style={[styles.buttonText, { color: palette.white }]}>Apply Filters</SemiBoldText>

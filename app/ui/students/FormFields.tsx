@@ -81,7 +81,6 @@ export function ShiftSelect({ value, onChoose }: ShiftProps) {
         shown={value}
         placeholder="Select shift"
         onChoose={onChoose}
-        label="Shift"
         // Just below the 44-high box.
         dropOffset={48}
         look={shiftLook}

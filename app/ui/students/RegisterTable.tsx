@@ -37,9 +37,9 @@ export function RegisterTable({ rows, order, onHeader, selected, toggleSelect, o
   );
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll}>
-      <View>
-        <View style={styles.header}>
-          <View style={{ width: TICK_COLUMN_WIDTH }} />
+      <View role="table" aria-label="Students">
+        <View role="row" style={styles.header}>
+          <View role="columnheader" aria-label="Selected" style={{ width: TICK_COLUMN_WIDTH }} />
           {COLUMNS.map((column) => (
             <Pressable
               key={column.key}

@@ -97,7 +97,7 @@ describe('StudentForm', () => {
   it('opens the shift list and closes it on a choice', () => {
     renderForm();
     expect(screen.getByTestId('icon-chevron-down')).toBeOnTheScreen();
-    fireEvent.press(field('Shift'));
+    fireEvent.press(screen.getByRole('button', { name: 'Select shift' }));
     expect(screen.getByTestId('icon-chevron-up')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Shift 3'));
     expect(screen.queryByText('Shift 1')).not.toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { webAddress } from '@/api/settings';
 import type { Student } from '@/api/types';
 import type { PostResult } from '@/requests/usePostData';
 
@@ -12,7 +13,8 @@ import { BodyText, SemiBoldText } from '../Typography';
 import { useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
 import { JoiningDateField } from './JoiningDateField';
-import { StudentInvite } from './StudentInvite';
+import { InviteSheet } from './InviteSheet';
+import { useJoinCode } from './useJoinCode';
 import {
   blankValues,
   buildPayload,
@@ -70,109 +72,137 @@ export function StudentForm({ visible, onClose, student = null, onSubmit, onStud
       },
     );
 
+  // Each press makes a new code, which replaces the last.
+  const joinCode = useJoinCode(student?._id ?? null);
+
   const editing = student !== null;
+  // The invite takes the form's place while it is open, rather than a second sheet over it: one
+  // dialog at a time, which is what a screen reader can follow. What was typed stays.
+  const invite = joinCode.invite;
   return (
-    <BottomSheet visible={visible} onClose={close} animation="slide" label="student-form">
-      <SheetTitle
-        title={editing ? 'Edit Student' : 'Add New Student'}
+    <>
+      <BottomSheet
+        visible={visible && invite === null}
         onClose={close}
-        style={styles.titleRow}
-      />
-
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.fields}
-        keyboardShouldPersistTaps="handled"
+        animation="slide"
+        label="student-form"
       >
-        <View style={styles.row}>
-          <LabeledInput
-            label="First Name"
-            placeholder="First name"
-            value={values.firstName}
-            onChangeText={(text) => set('firstName', text)}
-          />
-          <LabeledInput
-            label="Last Name"
-            placeholder="Last name"
-            value={values.lastName}
-            onChangeText={(text) => set('lastName', text)}
-          />
-        </View>
-        <View style={styles.row}>
-          <GenderToggles value={values.gender} onChange={(gender) => set('gender', gender)} />
-        </View>
-        <View style={[styles.row, styles.raised]}>
-          <LabeledField label="Joining Date">
-            <JoiningDateField
-              value={values.joiningDate}
-              moment={pickerMoment}
-              onPick={(moment) => {
-                setPickerMoment(moment);
-                set('joiningDate', dateText(moment));
-              }}
-            />
-          </LabeledField>
-          <ShiftSelect value={values.shiftNumber} onChoose={(label) => set('shiftNumber', label)} />
-        </View>
-        <View style={styles.row}>
-          <LabeledInput
-            label="Standard"
-            placeholder="Enter standard"
-            keyboardType="numeric"
-            value={values.std}
-            onChangeText={(text) => set('std', text)}
-          />
-          <LabeledInput
-            label="Total Fees"
-            placeholder="Enter fees total"
-            keyboardType="numeric"
-            value={String(values.feesTotal)}
-            onChangeText={(text) => set('feesTotal', feesFromText(text))}
-          />
-        </View>
-        <View style={styles.row}>
-          <LabeledInput
-            label="School"
-            placeholder="Enter school name"
-            value={values.school}
-            onChangeText={(text) => set('school', text)}
-          />
-          <LabeledInput
-            label="Phone"
-            placeholder="Enter phone number"
-            keyboardType="phone-pad"
-            value={values.phone}
-            onChangeText={(text) => set('phone', text)}
-          />
-        </View>
-      </ScrollView>
+        <SheetTitle
+          title={editing ? 'Edit Student' : 'Add New Student'}
+          onClose={close}
+          style={styles.titleRow}
+        />
 
-      {/* Keyed by the student, so another student's form never shows this one's code. */}
-      {student ? <StudentInvite key={student._id} student={student} /> : null}
-      {student && onStudentView ? (
-        <ActionButton
-          label="Student view"
-          look="outlined"
-          icon="person-outline"
-          onPress={() => onStudentView(student)}
-          style={styles.action}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.fields}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.row}>
+            <LabeledInput
+              label="First Name"
+              placeholder="First name"
+              value={values.firstName}
+              onChangeText={(text) => set('firstName', text)}
+            />
+            <LabeledInput
+              label="Last Name"
+              placeholder="Last name"
+              value={values.lastName}
+              onChangeText={(text) => set('lastName', text)}
+            />
+          </View>
+          <View style={styles.row}>
+            <GenderToggles value={values.gender} onChange={(gender) => set('gender', gender)} />
+          </View>
+          <View style={[styles.row, styles.raised]}>
+            <LabeledField label="Joining Date">
+              <JoiningDateField
+                value={values.joiningDate}
+                moment={pickerMoment}
+                onPick={(moment) => {
+                  setPickerMoment(moment);
+                  set('joiningDate', dateText(moment));
+                }}
+              />
+            </LabeledField>
+            <ShiftSelect value={values.shiftNumber} onChoose={(label) => set('shiftNumber', label)} />
+          </View>
+          <View style={styles.row}>
+            <LabeledInput
+              label="Standard"
+              placeholder="Enter standard"
+              keyboardType="numeric"
+              value={values.std}
+              onChangeText={(text) => set('std', text)}
+            />
+            <LabeledInput
+              label="Total Fees"
+              placeholder="Enter fees total"
+              keyboardType="numeric"
+              value={String(values.feesTotal)}
+              onChangeText={(text) => set('feesTotal', feesFromText(text))}
+            />
+          </View>
+          <View style={styles.row}>
+            <LabeledInput
+              label="School"
+              placeholder="Enter school name"
+              value={values.school}
+              onChangeText={(text) => set('school', text)}
+            />
+            <LabeledInput
+              label="Phone"
+              placeholder="Enter phone number"
+              keyboardType="phone-pad"
+              value={values.phone}
+              onChangeText={(text) => set('phone', text)}
+            />
+          </View>
+        </ScrollView>
+
+        {student ? (
+          <ActionButton
+            label="Invite to the app"
+            look="outlined"
+            icon="person-add"
+            onPress={() => void joinCode.ask()}
+          />
+        ) : null}
+        {student && onStudentView ? (
+          <ActionButton
+            label="Student view"
+            look="outlined"
+            icon="person-outline"
+            onPress={() => onStudentView(student)}
+            style={styles.action}
+          />
+        ) : null}
+        {message !== null && (
+          <BodyText role="alert" style={styles.message}>
+            {message}
+          </BodyText>
+        )}
+        <Pressable
+          role="button"
+          aria-busy={submitting}
+          style={[styles.submit, submitting && styles.submitting]}
+          // A failed save shows its message in the sheet.
+          onPress={() => void save()}
+        >
+          <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
+        </Pressable>
+      </BottomSheet>
+      {student && invite && visible ? (
+        <InviteSheet
+          name={student.name}
+          invite={invite}
+          webAddress={webAddress()}
+          onRetry={() => void joinCode.ask()}
+          onClose={joinCode.close}
         />
       ) : null}
-      {message !== null && (
-        <BodyText role="alert" style={styles.message}>
-          {message}
-        </BodyText>
-      )}
-      <Pressable
-        role="button"
-        aria-busy={submitting}
-        style={[styles.submit, submitting && styles.submitting]}
-        // A failed save shows its message in the sheet.
-        onPress={() => void save()}
-      >
-        <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
-      </Pressable>
-    </BottomSheet>
+    </>
   );
 }
 

@@ -34,24 +34,27 @@ export const StudentRow = memo(function StudentRow({
   return (
     <Pressable
       testID={`student-row-${item._id}`}
+      role="row"
       aria-label={item.name}
       style={[styles.row, index % 2 === 1 && styles.odd]}
       onPress={onEdit && (() => onEdit(item))}
     >
-      <Pressable
-        role="checkbox"
-        aria-checked={ticked}
-        aria-label={`Select ${item.name}`}
-        style={styles.tick}
-        onPress={() => toggleSelect(item._id)}
-      >
-        <Icon
-          name={ticked ? 'checkbox' : 'square-outline'}
-          size={20}
-          color={ticked ? palette.primary : palette.textFaint}
-        />
-      </Pressable>
-      <View style={[styles.cell, styles.nameCell, { width: NAME_COLUMN.width }]}>
+      <View role="cell" style={styles.tick}>
+        <Pressable
+          role="checkbox"
+          aria-checked={ticked}
+          aria-label={`Select ${item.name}`}
+          style={styles.tickBox}
+          onPress={() => toggleSelect(item._id)}
+        >
+          <Icon
+            name={ticked ? 'checkbox' : 'square-outline'}
+            size={20}
+            color={ticked ? palette.primary : palette.textFaint}
+          />
+        </Pressable>
+      </View>
+      <View role="cell" style={[styles.cell, styles.nameCell, { width: NAME_COLUMN.width }]}>
         <Image
           testID={`avatar-${item._id}`}
           source={{ uri: item.avatar || initialsAvatarUri(item.name) }}
@@ -62,7 +65,7 @@ export const StudentRow = memo(function StudentRow({
         </SemiBoldText>
       </View>
       {VALUE_COLUMNS.map((column) => (
-        <View key={column.key} style={[styles.cell, { width: column.width }]}>
+        <View key={column.key} role="cell" style={[styles.cell, { width: column.width }]}>
           <BodyText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
             {cellText(item[column.field])}
           </BodyText>
@@ -80,7 +83,8 @@ const styles = StyleSheet.create({
     height: STUDENT_ROW_HEIGHT,
   },
   odd: { backgroundColor: palette.stripe },
-  tick: { width: TICK_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  tick: { width: TICK_COLUMN_WIDTH, alignSelf: 'stretch' },
+  tickBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cell: { paddingHorizontal: 8, justifyContent: 'center' },
   nameCell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.tintStrong },

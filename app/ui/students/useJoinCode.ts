@@ -9,28 +9,33 @@ import { failureText } from '../useGuardedSubmit';
 export type Invite =
   { status: 'asking' } | { status: 'ready'; code: JoinCode } | { status: 'failed'; message: string };
 
-/** A fresh join code for the student, which replaces any earlier one; only the latest ask lands. */
-export function useJoinCode(studentId: string) {
+/**
+ * A fresh join code for the student, which replaces any earlier one; only the latest ask lands, and
+ * a code is shown only while its student's record is the one open.
+ */
+export function useJoinCode(studentId: string | null) {
   const { postData } = usePostData();
-  const [invite, setInvite] = useState<Invite | null>(null);
+  const [asked, setAsked] = useState<{ studentId: string; invite: Invite } | null>(null);
   const latest = useRef(0);
 
   const ask = async () => {
+    if (studentId === null) return;
     const run = ++latest.current;
-    setInvite({ status: 'asking' });
+    setAsked({ studentId, invite: { status: 'asking' } });
     const result = await postData(() => postJoinCode(studentId));
     if (run !== latest.current) return;
-    setInvite(
-      result.ok
+    setAsked({
+      studentId,
+      invite: result.ok
         ? { status: 'ready', code: result.data }
         : { status: 'failed', message: failureText(result.error) },
-    );
+    });
   };
 
   const close = () => {
     latest.current++;
-    setInvite(null);
+    setAsked(null);
   };
 
-  return { invite, ask, close };
+  return { invite: asked !== null && asked.studentId === studentId ? asked.invite : null, ask, close };
 }
