@@ -27,6 +27,8 @@ export type RequestOptions = {
    * Any other 401 means the session the request was made with has ended.
    */
   handles401?: boolean;
+  /** The entity tag the change is made on: the server refuses it with 412 once the record has moved on. */
+  ifMatch?: string;
 };
 
 export type ApiClient = {
@@ -69,9 +71,10 @@ async function parse(response: Response): Promise<Answer> {
 export const NO_SERVER_ADDRESS =
   'No server address: set baseUrl under extra in app.config.ts (API_URL at build time).';
 
-function headersFor(ticket: Ticket): Record<string, string> {
+function headersFor(ticket: Ticket, ifMatch: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (ticket.token !== null) headers.Authorization = `Bearer ${ticket.token}`;
+  if (ifMatch !== undefined) headers['If-Match'] = ifMatch;
   return headers;
 }
 
@@ -93,7 +96,7 @@ export function createApiClient(
       try {
         response = await fetchImpl(url, {
           method,
-          headers: headersFor(ticket),
+          headers: headersFor(ticket, options.ifMatch),
           body: body === undefined ? undefined : JSON.stringify(compactBody(body)),
           // The web build's session cookie, also when the app is served from another origin in development.
           credentials: 'include',

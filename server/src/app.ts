@@ -13,6 +13,7 @@ import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { audit, recordWrites } from './routes/audit';
 import { memoryHub, type LiveHub } from './live/hub';
 import { auth } from './routes/auth';
 import { chat } from './routes/chat';
@@ -54,7 +55,11 @@ export type AppOptions = {
   chatSignInWaitMs?: number;
 };
 
-export const BODY_LIMIT = 64 * 1024;
+/**
+ * Room for the largest body any route's schema takes, however its client escapes the texts (a character
+ * may take 12 bytes as two \u escapes): a full notice can need 66 KB.
+ */
+export const BODY_LIMIT = 96 * 1024;
 
 export async function buildApp(options: AppOptions) {
   const app = Fastify({
@@ -103,7 +108,7 @@ export async function buildApp(options: AppOptions) {
     await app.register(cors, {
       origin: [...origins],
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'If-Match'],
       // The web build on a dev server signs in with the session cookie.
       credentials: true,
     });
@@ -117,6 +122,7 @@ export async function buildApp(options: AppOptions) {
     ),
   };
   guardRoutes(app, context.db, () => context.calendar.now());
+  recordWrites(app, context.db, () => context.calendar.now());
   const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
 
   await app.register(health, { db: options.db });
@@ -139,6 +145,7 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
+    await api.register(audit, context);
     await api.register(notifications, context);
     await api.register(profile, context);
     await api.register(overview, context);

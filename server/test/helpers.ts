@@ -191,7 +191,7 @@ export async function signInStudent(app: ClassApp, studentId: string, device = '
 
 /** What every table holds, to show that a refused request wrote nothing. */
 export async function snapshot(db: ClassDb) {
-  const [students, notices, attendance, payments, users, sessions, joinCodes, chat, reactions] =
+  const [students, notices, attendance, payments, users, sessions, joinCodes, chat, reactions, audit] =
     await Promise.all([
       db.selectFrom('students').selectAll().orderBy('id').execute(),
       db.selectFrom('notices').selectAll().orderBy('id').execute(),
@@ -202,8 +202,9 @@ export async function snapshot(db: ClassDb) {
       db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
       db.selectFrom('chat_messages').selectAll().orderBy('id').execute(),
       db.selectFrom('chat_reactions').selectAll().orderBy(['message_id', 'user_id', 'emoji']).execute(),
+      db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
     ]);
-  return { students, notices, attendance, payments, users, sessions, joinCodes, chat, reactions };
+  return { students, notices, attendance, payments, users, sessions, joinCodes, chat, reactions, audit };
 }
 
 /** A fresh app for the enclosing suite. */

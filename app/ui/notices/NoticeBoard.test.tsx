@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
-import { getAllNotices, postNotices } from '@/api/notices';
+import { NOTICE_PAGE } from '@class/contract/constants';
+
+import { getAllNotices, getNoticesBefore, postNotices } from '@/api/notices';
 import type { Notice, NoticeBody } from '@/api/types';
 import { pinClock } from '@/test/clock';
 
@@ -10,6 +12,7 @@ import { NoticeBoard } from './NoticeBoard';
 jest.mock('@/api/notices');
 const getAll = jest.mocked(getAllNotices);
 const post = jest.mocked(postNotices);
+const getBefore = jest.mocked(getNoticesBefore);
 
 // A Saturday in January, so "This Month" and "This Year" both exclude last December.
 const NOW = new Date(2026, 0, 10, 12, 0);
@@ -198,5 +201,32 @@ describe('Notices', () => {
     expect(screen.queryByTestId('notice-form')).toBeNull();
     expect(openSheet().getByLabelText('Title').props.value).toBe('Draft');
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('older notices', () => {
+  const page = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => notice(`${prefix}${i}`, daysFromNow(-count + i)));
+
+  it('offers the page before the oldest after a full page, shows it above, and stops after a short one', async () => {
+    const newest = page('new', NOTICE_PAGE);
+    await showBoard(false, newest);
+    getBefore.mockRejectedValueOnce(new ApiError('GET /notices answered 503', 503));
+    fireEvent.press(screen.getByText('Show older notices'));
+    expect(await screen.findByText('Older notices could not be loaded. Try again.')).toBeOnTheScreen();
+
+    getBefore.mockResolvedValueOnce(page('old', 2));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Show older notices'));
+    });
+    expect(getBefore).toHaveBeenLastCalledWith('new0');
+    expect(shownIds().slice(0, 3)).toEqual(['old0', 'old1', 'new0']);
+    expect(shownIds()).toHaveLength(NOTICE_PAGE + 2);
+    expect(screen.queryByText('Show older notices')).toBeNull();
+  });
+
+  it('offers nothing older after a page that is not full', async () => {
+    await showBoard(false);
+    expect(screen.queryByText('Show older notices')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { SemiBoldText } from '@/ui/Typography';
 import { NoticeCard } from './NoticeCard';
 import { filterByPeriod, type Period, periodLabel, PERIODS } from './noticeDates';
 import { NoticeForm } from './NoticeForm';
+import { mayHaveOlder, OlderNotices } from './OlderNotices';
 import type { NoticePayload } from './noticeForm';
 
 /** `isAdmin` offers the add action; the student home and the bare route go without it. */
@@ -29,12 +30,22 @@ export function NoticeBoard({ isAdmin = false }: Props) {
   const [period, setPeriod] = useState<Period>('Show all');
   const [expanded, setExpanded] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
+  const [olderMayExist, setOlderMayExist] = useState(false);
 
   // The read replaces the list when it lands, notices appended before it included.
   if (read !== shownRead) {
     setShownRead(read);
-    if (read) setNotices(read);
+    if (read) {
+      setNotices(read);
+      setOlderMayExist(mayHaveOlder(read));
+    }
   }
+
+  const addOlder = (page: Notice[]) => {
+    setNotices((list) => [...page, ...list]);
+    setOlderMayExist(mayHaveOlder(page));
+  };
+  const oldestId = notices[0]?._id;
 
   const toggle = (id: string) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -78,6 +89,7 @@ export function NoticeBoard({ isAdmin = false }: Props) {
         )}
       </View>
       <NoticeForm visible={sheetShown} onClose={() => setSheetShown(false)} onSubmit={submit} />
+      {olderMayExist && oldestId !== undefined && <OlderNotices oldestId={oldestId} onLoaded={addOlder} />}
       <View>
         {filterByPeriod(notices, period, now()).map((notice) => (
           <NoticeCard

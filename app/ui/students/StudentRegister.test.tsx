@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { ApiError } from '@/api/apiClient';
-import { getAllStudents, postStudent, putStudent } from '@/api/students';
+import { getAllStudents, getStudent, postStudent, putStudent } from '@/api/students';
 import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -11,7 +11,13 @@ import { aStudent } from '@/test/students';
 import { palette } from '@/ui/theme';
 import { StudentRegister } from './StudentRegister';
 
-jest.mock('@/api/students');
+jest.mock('@/api/students', () => ({
+  ...jest.requireActual<object>('@/api/students'),
+  getAllStudents: jest.fn(),
+  getStudent: jest.fn(),
+  postStudent: jest.fn(),
+  putStudent: jest.fn(),
+}));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -21,6 +27,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
 const read = jest.mocked(getAllStudents);
 const post = jest.mocked(postStudent);
 const put = jest.mocked(putStudent);
+const getOne = jest.mocked(getStudent);
 
 /** s1, s2, … named by the letters A, B, … unless told otherwise. */
 const classOf = (count: number, fields: (i: number) => Partial<Student> = () => ({})) =>
@@ -240,6 +247,7 @@ describe('StudentRegister', () => {
     expect(put).toHaveBeenCalledWith(
       's2',
       expect.objectContaining({ name: 'B Student', school: 'Riverside' }),
+      1,
     );
     expect(put.mock.calls[0]![1]).not.toHaveProperty('_id');
     expect(console.log).toHaveBeenCalledWith('Updating student:', 's2', put.mock.calls[0]![1]);
@@ -274,5 +282,30 @@ describe('StudentRegister', () => {
     expect(await screen.findByText('Could not reach the server. Try again.')).toBeOnTheScreen();
     expect(screen.getByLabelText('School')).toHaveDisplayValue('Riverside');
     expect(within(screen.getByTestId('student-row-s1')).getByText('Hillview')).toBeOnTheScreen();
+  });
+
+  it('reloads a student someone else changed, says so, and keeps what was typed for a second save', async () => {
+    await showRegister(classOf(1));
+    const theirs = { ...classOf(1)[0]!, phone: '9811111111', version: 2 };
+    put.mockRejectedValueOnce(new ApiError('PUT /students/s1 answered 412', 412, { message: 'stale' }));
+    getOne.mockResolvedValue(theirs);
+    fireEvent.press(screen.getByTestId('student-row-s1'));
+    fireEvent.changeText(screen.getByLabelText('School'), 'Riverside');
+    fireEvent.press(screen.getByText('Save'));
+
+    expect(
+      await screen.findByText('Someone else changed this student; your changes were not saved.'),
+    ).toBeOnTheScreen();
+    expect(put).toHaveBeenLastCalledWith('s1', expect.objectContaining({ school: 'Riverside' }), 1);
+    expect(getOne).toHaveBeenCalledWith('s1');
+    expect(screen.getByText('Edit Student')).toBeOnTheScreen();
+    expect(screen.getByLabelText('School')).toHaveDisplayValue('Riverside');
+    const row = within(screen.getByTestId('student-row-s1', { includeHiddenElements: true }));
+    expect(row.getByText('9811111111', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    put.mockResolvedValueOnce({ ...theirs, school: 'Riverside', version: 3 });
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
+    expect(put).toHaveBeenLastCalledWith('s1', expect.objectContaining({ school: 'Riverside' }), 2);
   });
 });
