@@ -34,6 +34,7 @@ function generateStudents(count: number): Student[] {
     leavingDate: pick(5) === 0 ? `2025-0${1 + pick(9)}-2${pick(10)}` : null,
     feesTotal: 1000 * pick(30),
     avatar: null,
+    version: 1,
   }));
 }
 

@@ -1,4 +1,5 @@
 import type { Notice } from '@class/contract';
+import { NOTICE_PAGE } from '@class/contract/constants';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -78,4 +79,28 @@ test('posts a notice that lands at the end with today’s date, after a refused 
   await expect(cards).toHaveCount(2);
   await expect(cards.last()).toContainText('Holiday');
   await expect(cards.last()).toContainText(today);
+});
+
+test('shows the newest page of notices and older ones when asked', async ({ page, classServer }) => {
+  // One more than a page, a day apart, the oldest first.
+  const count = NOTICE_PAGE + 1;
+  for (let i = 0; i < count; i++)
+    await classServer.api('POST', '/notices', {
+      title: `Notice ${i}`,
+      subtitle: '',
+      content: '',
+      date: String(Date.parse(NOW) - (count - i) * 86_400_000),
+    });
+
+  await page.goto(classServer.url);
+  await openNotices(page);
+  const cards = page.getByTestId(/^notice-card-/);
+  await expect(cards).toHaveCount(NOTICE_PAGE);
+  await expect(cards.first()).toContainText('Notice 1');
+  await expect(page.getByText('Notice 0', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Show older notices' }).click();
+  await expect(cards).toHaveCount(count);
+  await expect(cards.first()).toContainText('Notice 0');
+  await expect(page.getByRole('button', { name: 'Show older notices' })).toHaveCount(0);
 });

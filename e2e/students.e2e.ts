@@ -66,7 +66,7 @@ test('adds, edits and filters students against the real server', async ({ page, 
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Riverside', { exact: true })).toBeVisible();
   const stored = await classServer.api<Student[]>('GET', '/students');
-  expect(stored).toEqual([{ ...asha, school: 'Riverside' }]);
+  expect(stored).toEqual([{ ...asha, school: 'Riverside', version: 2 }]);
 
   await enrol(classServer, 'Bilal Khan');
   await enrol(classServer, 'Chitra Menon', { shiftNumber: '2' });
@@ -87,4 +87,34 @@ test('adds, edits and filters students against the real server', async ({ page, 
   await filters.getByText('Clear', { exact: true }).click();
   await expect(count(3)).toBeVisible();
   await expect(page.getByText('Bilal Khan')).toBeVisible();
+});
+
+test('says so when someone else changed the student first, and keeps what was typed', async ({
+  page,
+  classServer,
+}) => {
+  const meera = await enrol<Student>(classServer, 'Meera Iyer');
+  await page.goto(classServer.url);
+  await page.getByRole('button', { name: 'Students', exact: true }).click();
+  await page.getByTestId(`student-row-${meera._id}`).getByText('Meera Iyer').click();
+  const sheet = page.getByRole('dialog', { name: 'student-form' });
+  await sheet.getByLabel('School', { exact: true }).fill('Riverside');
+
+  // Another tutor's change lands while the sheet is open.
+  const { name, gender, std, school, shiftNumber, joiningDate, feesTotal } = meera;
+  const theirs = { name, gender, std, school, shiftNumber, joiningDate, feesTotal, phone: '9811111111' };
+  await classServer.api('PUT', `/students/${meera._id}`, theirs);
+  await sheet.getByText('Save', { exact: true }).click();
+  await expect(sheet.getByRole('alert')).toHaveText(
+    'Someone else changed this student; your changes were not saved.',
+  );
+  await expect(sheet.getByLabel('School', { exact: true })).toHaveValue('Riverside');
+  const [kept] = await classServer.api<Student[]>('GET', '/students');
+  expect(kept).toMatchObject({ school: 'City School', phone: '9811111111', version: 2 });
+
+  // Saved again, knowingly, on the version that was reloaded.
+  await sheet.getByText('Save', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  const [saved] = await classServer.api<Student[]>('GET', '/students');
+  expect(saved).toMatchObject({ school: 'Riverside', version: 3 });
 });

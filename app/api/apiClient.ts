@@ -31,6 +31,8 @@ export type RequestOptions = {
   text?: { body: string; contentType: string };
   /** The answer is a file's text (a CSV export), not JSON. */
   answersText?: boolean;
+  /** The entity tag the change is made on: the server refuses it with 412 once the record has moved on. */
+  ifMatch?: string;
 };
 
 export type ApiClient = {
@@ -73,9 +75,14 @@ async function parse(response: Response): Promise<Answer> {
 export const NO_SERVER_ADDRESS =
   'No server address: set baseUrl under extra in app.config.ts (API_URL at build time).';
 
-function headersFor(ticket: Ticket, contentType = 'application/json'): Record<string, string> {
+function headersFor(
+  ticket: Ticket,
+  ifMatch: string | undefined,
+  contentType = 'application/json',
+): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': contentType };
   if (ticket.token !== null) headers.Authorization = `Bearer ${ticket.token}`;
+  if (ifMatch !== undefined) headers['If-Match'] = ifMatch;
   return headers;
 }
 
@@ -97,7 +104,7 @@ export function createApiClient(
       try {
         response = await fetchImpl(url, {
           method,
-          headers: headersFor(ticket, options.text?.contentType),
+          headers: headersFor(ticket, options.ifMatch, options.text?.contentType),
           body: options.text
             ? options.text.body
             : body === undefined

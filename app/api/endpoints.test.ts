@@ -2,9 +2,9 @@ import { ApiError } from './apiClient';
 import { deleteAttendance, getAllAttendances, postAttendance } from './attendance';
 import { getFeesCollected, getFeesDue, getFeesSummary, getStats } from './dashboard';
 import { getFeesPie, getStudentFees, patchAttendanceChange } from './fees';
-import { getAllNotices, postNotices } from './notices';
+import { getAllNotices, getNoticesBefore, postNotices } from './notices';
 import { getStudentMarks, getStudentOverview } from './overview';
-import { getAllStudents, postStudent, putStudent } from './students';
+import { getAllStudents, getStudent, postStudent, putStudent } from './students';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -83,6 +83,8 @@ const logging: Case[] = [
 const silent: Case[] = [
   ['getAllStudents', getAllStudents, 'GET', '/students', undefined],
   ['getAllNotices', getAllNotices, 'GET', '/notices', undefined],
+  ['getNoticesBefore', () => getNoticesBefore(id), 'GET', `/notices?before=${id}`, undefined],
+  ['getStudent', () => getStudent(id), 'GET', `/students/${id}`, undefined],
   ['getFeesPie', () => getFeesPie('March'), 'GET', '/fees/summary?month=March', undefined],
   [
     'getStudentFees',
@@ -139,6 +141,21 @@ describe('failures', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 404, body: { message: 'Not found' } });
     expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('changes made on a version', () => {
+  const ifMatch = () =>
+    new Headers((fetchMock.mock.calls[0] as [string, RequestInit])[1].headers).get('If-Match');
+
+  it('names the version the student was read at, and no version when none is known', async () => {
+    answer(200, {});
+    await putStudent(id, student, 7);
+    expect(ifMatch()).toBe('"v7"');
+    fetchMock.mockClear();
+    answer(200, {});
+    await putStudent(id, student);
+    expect(ifMatch()).toBeNull();
   });
 });
 

@@ -23,6 +23,7 @@ export function aStudent(fields: Partial<Student> & { _id: string }): Student {
     leavingDate: null,
     feesTotal: 12000,
     avatar: null,
+    version: 1,
     ...fields,
   };
 }

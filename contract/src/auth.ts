@@ -1,11 +1,22 @@
 import { type Static, Type } from 'typebox';
 
-import { PASSWORD_LENGTH, PASSWORD_RULE, ROLES, USERNAME_PATTERN, USERNAME_RULE } from './constants';
-import { Closed, Id, nullable, oneOf, RequiredText, Text } from './schemas';
+import {
+  PASSWORD_LENGTH,
+  PASSWORD_RULE,
+  ROLES,
+  SESSION_PAGE,
+  USERNAME_PATTERN,
+  USERNAME_RULE,
+} from './constants';
+import { Closed, Id, nullable, oneOf, PageQuery, RequiredText, StorableString, Text } from './schemas';
 
 // Spaces around a typed username are trimmed by the server.
-const Username = Type.String({ pattern: `^\\s*${USERNAME_PATTERN}\\s*$`, 'x-message': USERNAME_RULE });
-const Password = Type.String({
+const Username = StorableString({
+  pattern: `^\\s*${USERNAME_PATTERN}\\s*$`,
+  maxLength: 100,
+  'x-message': USERNAME_RULE,
+});
+const Password = StorableString({
   minLength: PASSWORD_LENGTH.min,
   maxLength: PASSWORD_LENGTH.max,
   'x-message': PASSWORD_RULE,
@@ -58,7 +69,10 @@ export const SessionInfo = Type.Object({
 });
 export type SessionInfo = Static<typeof SessionInfo>;
 
-export const SessionList = Type.Array(SessionInfo);
+export const SessionList = Type.Array(SessionInfo, { maxItems: SESSION_PAGE });
+
+/** Sessions last used first, a page at a time. */
+export const SessionListQuery = PageQuery(SESSION_PAGE);
 
 export const SessionParams = Closed({ id: Id });
 

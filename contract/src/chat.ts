@@ -1,16 +1,10 @@
 import { type Static, Type } from 'typebox';
 
 import { CHAT_PAGE, REACTION_EMOJI } from './constants';
-import { Closed, Id, nullable, oneOf } from './schemas';
-
-// A page size in a query string, where every value is text.
-const PageSize = Type.String({
-  pattern: '^([1-9][0-9]?|100)$',
-  'x-message': `must be a whole number from 1 to ${CHAT_PAGE.max}`,
-});
+import { Closed, Id, nullable, oneOf, PageQuery, StorableString } from './schemas';
 
 /** `before`: the page that ends just before that message; without it, the newest page. */
-export const ChatPageQuery = Closed({ before: Type.Optional(Id), limit: Type.Optional(PageSize) });
+export const ChatPageQuery = PageQuery(CHAT_PAGE.max);
 export type ChatPageQuery = Static<typeof ChatPageQuery>;
 
 /**
@@ -19,7 +13,7 @@ export type ChatPageQuery = Static<typeof ChatPageQuery>;
  */
 export const ChatMessageBody = Closed({
   // Bounded loosely here; the length that counts is the trimmed one, checked by the server.
-  text: Type.String({ maxLength: 4000, 'x-message': 'must be a text of at most 2,000 characters' }),
+  text: StorableString({ maxLength: 4000, 'x-message': 'must be a text of at most 2,000 characters' }),
   replyTo: Type.Optional(Id),
   clientId: Type.Optional(Id),
 });

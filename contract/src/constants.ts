@@ -60,6 +60,23 @@ export const MARKS_PER_BATCH = 1000;
 
 /** The most students, and bytes, one import may bring. */
 export const IMPORT_LIMITS = { rows: 2000, bytes: 1024 * 1024 } as const;
+/** The longest texts a notice takes, in characters. */
+export const NOTICE_LENGTHS = { title: 200, subtitle: 300, content: 5_000 } as const;
+
+/** The most notices one read answers: the newest, oldest first; a full page means there may be older ones. */
+export const NOTICE_PAGE = 500;
+
+/** The most students a class holds: more than any class needs, and few enough to answer in one list. */
+export const MAX_STUDENTS = 50_000;
+
+/** The most sessions one read lists. */
+export const SESSION_PAGE = 200;
+
+/** The most entries of the audit log one read answers, newest first. */
+export const AUDIT_PAGE = 500;
+
+/** The most entries of a student's fee history one read answers, newest first. */
+export const HISTORY_PAGE = 500;
 
 /** What a notification is about, so that the app can tell them apart and a later event can find its own. */
 export const NOTIFICATION_KINDS = ['notice', 'fee-paid', 'fee-pending', 'absence', 'reply'] as const;
@@ -70,6 +87,7 @@ export const NOTIFICATION_PAGE = { default: 50, max: 100 } as const;
 
 export const EMAIL_RULE = 'must be an e-mail address like name@example.com, or empty';
 export const PHONE_RULE = 'must be 6 to 15 digits with an optional + in front, or empty';
+
 /** The reaction bar's choices, in its order; the heart carries the emoji variation selector. */
 export const REACTION_EMOJI = ['👍', '❤️', '😂', '😮', '😢', '👎'] as const;
 export type ReactionEmoji = (typeof REACTION_EMOJI)[number];

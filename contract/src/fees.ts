@@ -1,6 +1,7 @@
 import { type Static, Type } from 'typebox';
 
-import { Closed, FeeChange, FeeStatus, Id, MonthName, nullable, oneOf } from './schemas';
+import { HISTORY_PAGE } from './constants';
+import { Closed, FeeChange, FeeStatus, Id, MonthName, nullable, oneOf, PageQueryBy } from './schemas';
 
 export const FeeMonthQuery = Closed({ month: MonthName });
 
@@ -44,6 +45,8 @@ export const LEDGER_KINDS = ['paid', 'reversed'] as const;
 
 /** One entry of a student's fee history: a payment, or a payment taken back. */
 export const LedgerEntry = Type.Object({
+  /** `<year>-<month number>-<entry>`: the entry's place in its month, such as "2025-3-2". */
+  _id: Type.String(),
   kind: oneOf(LEDGER_KINDS),
   month: MonthName,
   year: Type.Integer(),
@@ -51,8 +54,6 @@ export const LedgerEntry = Type.Object({
   at: Type.String(),
 });
 export type LedgerEntry = Static<typeof LedgerEntry>;
-
-export const PaymentHistory = Type.Array(LedgerEntry);
 
 export const FeeReminder = Closed({ studentId: Id, month: MonthName });
 export type FeeReminder = Static<typeof FeeReminder>;
@@ -63,3 +64,15 @@ export const FeeReminded = Type.Object({
   remindedAt: Type.String(),
 });
 export type FeeReminded = Static<typeof FeeReminded>;
+
+export const PaymentHistory = Type.Array(LedgerEntry, { maxItems: HISTORY_PAGE });
+
+/** The newest entries, or those before the entry `before`, newest first. */
+export const PaymentHistoryQuery = PageQueryBy(
+  HISTORY_PAGE,
+  Type.String({
+    pattern: '^[0-9]{4}-(?:[1-9]|1[0-2])-[1-9][0-9]{0,8}$',
+    maxLength: 17,
+    'x-message': 'must be an entry of the history such as 2025-3-2',
+  }),
+);

@@ -1,6 +1,7 @@
 // The schemas of every request and answer, and their types. The app imports types only from here
 // (TypeBox stays out of its bundle); plain values are in `@class/contract/constants`.
 export * from './attendance';
+export * from './audit';
 export * from './auth';
 export * from './chat';
 export * from './dashboard';

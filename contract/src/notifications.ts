@@ -1,15 +1,10 @@
 import { type Static, Type } from 'typebox';
 
-import { NOTIFICATION_KINDS } from './constants';
-import { Closed, Id, oneOf } from './schemas';
+import { NOTIFICATION_KINDS, NOTIFICATION_PAGE } from './constants';
+import { Closed, Id, oneOf, PageQuery } from './schemas';
 
-export const NotificationsQuery = Closed({
-  // The page before this notification; the newest page without it.
-  before: Type.Optional(Id),
-  limit: Type.Optional(
-    Type.String({ pattern: '^(100|[1-9][0-9]?)$', 'x-message': 'must be a whole number from 1 to 100' }),
-  ),
-});
+/** `before`: the page before this notification; the newest page without it. */
+export const NotificationsQuery = PageQuery(NOTIFICATION_PAGE.max);
 export type NotificationsQuery = Static<typeof NotificationsQuery>;
 
 export const Notification = Type.Object({

@@ -6,6 +6,7 @@ import { Student } from './students';
 
 const Year = Type.String({
   pattern: '^(19\\d\\d|20\\d\\d|2100)$',
+  maxLength: 4,
   'x-message': 'must be a year from 1900 to 2100',
 });
 

@@ -1,15 +1,14 @@
 import { type Static, Type } from 'typebox';
 
 import { EMAIL_RULE, PASSWORD_LENGTH, PASSWORD_RULE, PHONE_RULE, ROLES } from './constants';
-import { Closed, Gender, nullable, oneOf, RequiredText, ShiftDigit, Text } from './schemas';
+import { Closed, Gender, nullable, oneOf, RequiredText, ShiftDigit, StorableString, Text } from './schemas';
 
 // An empty text clears the field.
-const Email = Type.String({
-  maxLength: 254,
-  pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
-  'x-message': EMAIL_RULE,
-});
-const Phone = Type.String({ pattern: '^$|^\\+?[0-9]{6,15}$', 'x-message': PHONE_RULE });
+const Email = StorableString(
+  { maxLength: 254, 'x-message': EMAIL_RULE },
+  { pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$', 'x-message': EMAIL_RULE },
+);
+const Phone = Type.String({ maxLength: 16, pattern: '^$|^\\+?[0-9]{6,15}$', 'x-message': PHONE_RULE });
 
 /** Without a name the name stays; a student's is the tutor's to change. */
 export const ProfileBody = Closed({ name: Type.Optional(RequiredText(100)), email: Email, phone: Phone });

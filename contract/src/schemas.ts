@@ -1,4 +1,4 @@
-import { type Static, type TSchema, Type } from 'typebox';
+import { type Static, type TSchema, type TStringOptions, Type } from 'typebox';
 
 import { FEE_CHANGES, FEE_STATUSES, GENDERS, MONTH_NAMES, SHIFT_DIGITS } from './constants';
 
@@ -24,16 +24,35 @@ export function nullable<T extends TSchema>(schema: T) {
   });
 }
 
-export const Text = (maxLength: number) =>
-  Type.String({ maxLength, 'x-message': `must be a text of at most ${maxLength} characters` });
+/** Refused in every text: PostgreSQL cannot store NUL, and neither database keeps a lone surrogate as sent. */
+const STORABLE = {
+  pattern: '^[^\\u0000\\uD800-\\uDFFF]*$',
+  'x-message': 'must not contain NUL or unpaired surrogate characters',
+};
 
+/**
+ * A character a reader sees: a letter, digit, punctuation mark or symbol that is not one of those drawn
+ * as nothing (fillers, blank patterns). Spaces, controls, format characters such as zero-width spaces and
+ * direction marks, and combining marks on their own do not count.
+ */
+export const VISIBLE_CHARACTER = '(?![\\p{Default_Ignorable_Code_Point}\\u2800])[\\p{L}\\p{N}\\p{P}\\p{S}]';
+
+/** A string that both databases store as sent; every text a request carries is one. */
+export const StorableString = (options: TStringOptions, ...rules: object[]) =>
+  Type.String({ ...options, allOf: [STORABLE, ...rules] });
+
+export const Text = (maxLength: number) =>
+  StorableString({ maxLength, 'x-message': `must be a text of at most ${maxLength} characters` });
+
+/** A text with something to read in it: a name or a title. */
 export const RequiredText = (maxLength: number) =>
-  Type.String({
-    minLength: 1,
-    maxLength,
-    pattern: '\\S',
-    'x-message': `must be a non-empty text of at most ${maxLength} characters`,
-  });
+  StorableString(
+    { maxLength, 'x-message': `must be a non-empty text of at most ${maxLength} characters` },
+    {
+      pattern: VISIBLE_CHARACTER,
+      'x-message': 'must be a non-empty text: spaces and invisible characters alone do not count',
+    },
+  );
 
 // Years 1900–2100 keep every month walk short; "2025-02-30" fails the date format.
 export const IsoDate = Type.String({
@@ -60,6 +79,40 @@ export const Closed = <T extends Record<string, TSchema>>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });
 
 export const NoQuery = Closed({});
+
+/** The pattern of the whole numbers 1 to `max` written plainly: a query carries text, never a number. */
+export function wholeNumbersUpTo(max: number): string {
+  const digits = String(max);
+  const alternatives = digits.length > 1 ? [`[1-9][0-9]{0,${digits.length - 2}}`] : [];
+  // Numbers as long as `max`: its first i digits, then a smaller digit, then any.
+  [...digits].forEach((digit, i) => {
+    const lowest = i === 0 ? 1 : 0;
+    if (Number(digit) > lowest)
+      alternatives.push(
+        `${digits.slice(0, i)}[${lowest}-${Number(digit) - 1}][0-9]{${digits.length - i - 1}}`,
+      );
+  });
+  return `^(?:${[...alternatives, digits].join('|')})$`;
+}
+
+/**
+ * A page of a list that grows without end: at most `max` rows (`limit`, `max` unless asked), those
+ * before the row `before` names (the newest without it).
+ */
+export const PageQueryBy = <Cursor extends TSchema>(max: number, cursor: Cursor) =>
+  Closed({
+    before: Type.Optional(cursor),
+    limit: Type.Optional(
+      Type.String({
+        pattern: wholeNumbersUpTo(max),
+        maxLength: String(max).length,
+        'x-message': `must be a whole number from 1 to ${max}`,
+      }),
+    ),
+  });
+
+/** The same, its rows named by the identities this server gives. */
+export const PageQuery = (max: number) => PageQueryBy(max, Id);
 
 export const ErrorAnswer = Type.Object({ message: Type.String() });
 export type ErrorAnswer = Static<typeof ErrorAnswer>;

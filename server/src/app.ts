@@ -14,6 +14,7 @@ import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
 import { classSettings } from './routes/classSettings';
+import { audit, recordWrites } from './routes/audit';
 import { memoryHub, type LiveHub } from './live/hub';
 import { auth } from './routes/auth';
 import { chat } from './routes/chat';
@@ -59,7 +60,11 @@ export type AppOptions = {
   chatSignInWaitMs?: number;
 };
 
-export const BODY_LIMIT = 64 * 1024;
+/**
+ * Room for the largest body any route's schema takes, however its client escapes the texts (a character
+ * may take 12 bytes as two \u escapes): a full notice can need 66 KB.
+ */
+export const BODY_LIMIT = 96 * 1024;
 
 export async function buildApp(options: AppOptions) {
   const app = Fastify({
@@ -108,7 +113,7 @@ export async function buildApp(options: AppOptions) {
     await app.register(cors, {
       origin: [...origins],
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'If-Match'],
       // The web build on a dev server signs in with the session cookie.
       credentials: true,
     });
@@ -122,6 +127,7 @@ export async function buildApp(options: AppOptions) {
     ),
   };
   guardRoutes(app, context.db, () => context.calendar.now());
+  recordWrites(app, context.db, () => context.calendar.now());
   const failuresBy = await limitFailures(app, () => context.calendar.now().getTime());
 
   await app.register(health, { db: options.db });
@@ -147,6 +153,7 @@ export async function buildApp(options: AppOptions) {
     await api.register(csvExports, context);
     await api.register(studentImport, context);
     await api.register(classSettings, { ...context, phoneCountryCode: options.phoneCountryCode ?? '91' });
+    await api.register(audit, context);
     await api.register(notifications, context);
     await api.register(profile, context);
     await api.register(overview, context);

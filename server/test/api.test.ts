@@ -34,6 +34,7 @@ for (const backend of backends)
           ...studentBody({ name: 'Kabir Khan' }),
           leavingDate: null,
           avatar: null,
+          version: 1,
         });
         const list = await call<StudentAnswer[]>(t.app, 'GET', '/students');
         assert.equal(list.status, 200);
@@ -57,7 +58,13 @@ for (const backend of backends)
         const changed = studentBody({ name: 'Meera Nair', std: '9', shiftNumber: '3', feesTotal: 18000 });
         const saved = await call<StudentAnswer>(t.app, 'PUT', `/students/${student._id}`, changed);
         assert.equal(saved.status, 200);
-        assert.deepEqual(saved.body, { ...changed, _id: student._id, leavingDate: null, avatar: null });
+        assert.deepEqual(saved.body, {
+          ...changed,
+          _id: student._id,
+          leavingDate: null,
+          avatar: null,
+          version: 2,
+        });
         const list = await call<StudentAnswer[]>(t.app, 'GET', '/students');
         assert.deepEqual(
           list.body.find((s) => s._id === student._id),

@@ -13,6 +13,8 @@ import {
 import { dueDate, dueDaysOf, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../src/domain/fees';
 import { monthName } from '@class/contract/constants';
 import { byName } from '../src/domain/names';
+import { type AuditFacts, auditFacts, type WriteSeen } from '../src/domain/audit';
+import { allowedVersions, entityTag } from '../src/domain/versions';
 import { dayText, rupeeText } from '../src/domain/notifications';
 import { currentFee, type YearRecords, yearMonths } from '../src/domain/overview';
 import { hasLeft, monthKey, oldestDue } from './reference';
@@ -180,6 +182,80 @@ describe('name order', () => {
   });
 });
 
+describe('If-Match', () => {
+  const headers: [header: string | undefined, versions: number[] | null][] = [
+    [undefined, null],
+    ['*', null],
+    [' * ', null],
+    ['"v3"', [3]],
+    ['"v3", "v4"', [3, 4]],
+    ['"v3",W/"v4"', [3]],
+    ['W/"v3"', []],
+    ['"3"', []],
+    ['"v0"', []],
+    ['"v03"', []],
+    ['"xyz"', []],
+    ['"v1234567890"', []],
+  ];
+  for (const [header, versions] of headers)
+    it(`${JSON.stringify(header)} allows ${JSON.stringify(versions)}`, () =>
+      assert.deepEqual(allowedVersions(header), versions));
+
+  it('tags a version strongly', () => assert.equal(entityTag(7), '"v7"'));
+});
+
+describe('what the audit log keeps of a request', () => {
+  const write = (over: Partial<WriteSeen>): WriteSeen => ({
+    method: 'POST',
+    route: '/students',
+    status: 201,
+    userId: 'tutor',
+    params: {},
+    query: {},
+    body: {},
+    answer: null,
+    ...over,
+  });
+  const cases: [label: string, seen: WriteSeen, facts: AuditFacts | null][] = [
+    ['a read', write({ method: 'GET', status: 200 }), null],
+    ['a refusal', write({ status: 409 }), null],
+    ['a failure', write({ status: 500 }), null],
+    ['no route', write({ route: undefined, status: 204 }), null],
+    ['a preview', write({ route: '/import/students', status: 200, query: { dryRun: '1' } }), null],
+    [
+      'the record the path names first',
+      write({ method: 'PUT', route: '/students/:id', params: { id: 'a' }, body: { studentId: 'b' } }),
+      { action: 'PUT /students/:id', userId: 'tutor', recordId: 'a' },
+    ],
+    [
+      "a path's student",
+      write({ method: 'DELETE', route: '/x/:studentId/:date', params: { studentId: 'a', date: 'd' } }),
+      { action: 'DELETE /x/:studentId/:date', userId: 'tutor', recordId: 'a' },
+    ],
+    [
+      "the body's student",
+      write({ route: '/attendance/mark', body: { studentId: 'b' }, answer: { _id: 'c' } }),
+      { action: 'POST /attendance/mark', userId: 'tutor', recordId: 'b' },
+    ],
+    [
+      'the record made',
+      write({ answer: { _id: 'c' } }),
+      { action: 'POST /students', userId: 'tutor', recordId: 'c' },
+    ],
+    [
+      'the user a sign-in signed in',
+      write({ route: '/auth/sign-in', status: 200, userId: null, answer: { user: { id: 'u' }, token: 't' } }),
+      { action: 'POST /auth/sign-in', userId: 'u', recordId: null },
+    ],
+    [
+      'a body that is no object',
+      write({ body: 'text', answer: [1] }),
+      { action: 'POST /students', userId: 'tutor', recordId: null },
+    ],
+  ];
+  for (const [label, seen, facts] of cases) it(label, () => assert.deepEqual(auditFacts(seen), facts));
+});
+
 describe('notification wording', () => {
   const cases: [number, string][] = [
     [100_000, '₹1,000.00'],
@@ -203,7 +279,6 @@ describe('chat rules', () => {
     ['nothing', '', /blank/],
     ['only white space', ' \n\t\u00a0', /blank/],
     ['a letter too many', 'a'.repeat(2001), /at most 2,000/],
-    ['a NUL', 'hi\u0000', /NUL/],
   ];
   for (const [name, text, problem] of texts)
     it(`${name}: ${problem ? 'refused' : 'sent'}`, () => {

@@ -127,8 +127,22 @@ for (const backend of backends) {
         { ...payment, entry: 2, kind: 'reversed' },
       ]);
       assert.deepEqual((await call(t.app, 'GET', `/students/${kabir._id}/payments`)).body, [
-        { kind: 'reversed', month: 'March', year: 2025, amount: 2000, at: '2025-03-20T05:00:00.000Z' },
-        { kind: 'paid', month: 'March', year: 2025, amount: 2000, at: '2025-03-20T05:00:00.000Z' },
+        {
+          _id: '2025-3-2',
+          kind: 'reversed',
+          month: 'March',
+          year: 2025,
+          amount: 2000,
+          at: '2025-03-20T05:00:00.000Z',
+        },
+        {
+          _id: '2025-3-1',
+          kind: 'paid',
+          month: 'March',
+          year: 2025,
+          amount: 2000,
+          at: '2025-03-20T05:00:00.000Z',
+        },
       ]);
     });
 

@@ -206,7 +206,12 @@ async function play(db: ClassDb, s: Scenario) {
           `${name} ${status}`,
         );
     }
-    for (const id of ids) assert.deepEqual(await get(`/students/${id}/payments`), history.get(id));
+    for (const id of ids) {
+      const entries = (await get(`/students/${id}/payments`)) as { _id?: string }[];
+      // Where an entry stands in its month is the ledger's own count, which the old table never kept.
+      for (const entry of entries) delete entry._id;
+      assert.deepEqual(entries, history.get(id));
+    }
   } finally {
     await app.close();
   }

@@ -21,12 +21,16 @@ const pg = promisify(execFile);
 
 type Answer = { status: number; body: unknown };
 
-async function send(url: string, method = 'GET', body?: unknown): Promise<Answer> {
+const TUTOR = { username: 'tutor', password: 'outage password' };
+
+async function send(url: string, method = 'GET', body?: unknown, token?: string): Promise<Answer> {
   const response = await fetch(url, {
     method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return { status: response.status, body: await response.json() };
 }
@@ -54,7 +58,15 @@ describe('a PostgreSQL outage', { skip }, () => {
     await sql`create database ${sql.id(name)}`.execute(admin);
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       cwd: join(import.meta.dirname, '..'),
-      env: { ...process.env, DATABASE_URL: databaseUrl(URL_, name), PORT: '0', CORS_ORIGINS: '', TZ: 'UTC' },
+      env: {
+        ...process.env,
+        DATABASE_URL: databaseUrl(URL_, name),
+        PORT: '0',
+        CORS_ORIGINS: '',
+        TZ: 'UTC',
+        TUTOR_USERNAME: TUTOR.username,
+        TUTOR_PASSWORD: TUTOR.password,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stderr = '';
@@ -70,19 +82,22 @@ describe('a PostgreSQL outage', { skip }, () => {
         });
         void exited.then((code) => fail(new Error(`exited with ${code}: ${stderr}`)));
       });
+      const signedIn = await send(`${base}/auth/sign-in`, 'POST', { ...TUTOR, device: 'outage' });
+      const { token } = signedIn.body as { token: string };
       const students = `${base}/students`;
-      assert.equal((await send(students, 'POST', studentBody({ name: 'Before' }))).status, 201);
+      const asTutor = (method = 'GET', body?: unknown) => send(students, method, body, token);
+      assert.equal((await asTutor('POST', studentBody({ name: 'Before' }))).status, 201);
 
       // The server's own connections, ended from the database's side.
       await sql`select pg_terminate_backend(pid) from pg_stat_activity where datname = ${name}`.execute(
         admin,
       );
-      await untilAnswered(() => send(students), 5000);
+      await untilAnswered(() => asTutor(), 5000);
 
       await pg(CTL, ['stop']);
       try {
-        assert.deepEqual(await send(students), { status: 503, body: UNREACHABLE });
-        assert.deepEqual(await send(students, 'POST', studentBody({ name: 'While away' })), {
+        assert.deepEqual(await asTutor(), { status: 503, body: UNREACHABLE });
+        assert.deepEqual(await asTutor('POST', studentBody({ name: 'While away' })), {
           status: 503,
           body: UNREACHABLE,
         });
@@ -92,8 +107,8 @@ describe('a PostgreSQL outage', { skip }, () => {
       }
 
       await untilAnswered(() => send(`${base}/health`), 10_000);
-      assert.equal((await send(students, 'POST', studentBody({ name: 'After' }))).status, 201);
-      const list = (await send(students)).body as { name: string }[];
+      assert.equal((await asTutor('POST', studentBody({ name: 'After' }))).status, 201);
+      const list = (await asTutor()).body as { name: string }[];
       assert.deepEqual(list.map((s) => s.name).sort(), ['After', 'Before']);
       assert.equal(child.exitCode, null, stderr);
     } finally {

@@ -1,6 +1,8 @@
 // The fee and dashboard figures as first written: whole tables read into JavaScript and walked there. Kept as
 // the reference the database's answers are held to.
 import type { Calendar } from '../src/calendar';
+import type { Selectable } from 'kysely';
+
 import type { StudentsTable } from '../src/db/schema';
 import {
   compareMonths,
@@ -24,7 +26,7 @@ export type Payment = {
   paid_at: string;
 };
 
-export type ClassState = { students: StudentsTable[]; payments: Payment[] };
+export type ClassState = { students: Selectable<StudentsTable>[]; payments: Payment[] };
 
 export function hasLeft(enrolment: Enrolment, today: IsoDate): boolean {
   return enrolment.leavingDate !== null && enrolment.leavingDate < today;

@@ -189,9 +189,9 @@ function cases(id: string): Case[] {
       label: 'a notice too long',
       method: 'POST',
       url: '/notices',
-      body: notice({ content: 'x'.repeat(20_001) }),
+      body: notice({ content: 'x'.repeat(5_001) }),
       status: 400,
-      message: /^content must be a text of at most 20000/,
+      message: /^content must be a text of at most 5000/,
     },
     {
       label: 'a notice with an identity',
@@ -222,6 +222,20 @@ function cases(id: string): Case[] {
       url: '/fees/students?month=March&status=late',
       status: 400,
       message: /^status must be "paid", "pending" or "due"$/,
+    },
+    {
+      label: 'a fee summary with an unknown query field',
+      method: 'GET',
+      url: '/fees/summary?month=March&year=2024',
+      status: 400,
+      message: /^year is not a known field$/,
+    },
+    {
+      label: 'a fee list with an unknown query field',
+      method: 'GET',
+      url: '/fees/students?month=March&status=paid&page=2',
+      status: 400,
+      message: /^page is not a known field$/,
     },
     {
       label: 'a fee set to due',

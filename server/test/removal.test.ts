@@ -76,7 +76,14 @@ for (const backend of backends)
         users: before.users.filter((u) => !faridaUsers.has(u.id)),
         sessions: before.sessions.filter((s) => !faridaUsers.has(s.user_id)),
         joinCodes: before.joinCodes.filter((c) => c.student_id !== farida._id),
+        audit: after.audit,
       });
+      // The log keeps that it happened, by ids alone.
+      const logged = new Set(before.audit.map((a) => a.id));
+      assert.deepEqual(
+        after.audit.filter((a) => !logged.has(a.id)).map((a) => [a.action, a.record_id]),
+        [['DELETE /students/:id', farida._id]],
+      );
       assert.ok(after.students.some((s) => s.id === kept._id));
       // The erased student's phone is signed out at its next request.
       assert.equal((await call(t.app, 'GET', '/me', undefined, token)).status, 401);

@@ -217,7 +217,7 @@ for (const backend of backends)
       assert.deepEqual(
         body.errors.map((e) => [e.row, e.reason]),
         [
-          [3, 'name must be a non-empty text of at most 100 characters'],
+          [3, 'name must be a non-empty text: spaces and invisible characters alone do not count'],
           [4, 'gender must be "male" or "female"'],
           [5, 'shiftNumber must be "1", "2" or "3"'],
           [6, 'joiningDate must be a date YYYY-MM-DD'],

@@ -250,7 +250,7 @@ describe('the web build', () => {
   });
 
   const misses: [string, string, Record<string, string>][] = [
-    ['GET', '/students/0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', html],
+    ['GET', '/students/0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1/nothing', html],
     ['GET', '/dashboard/nothing', html],
     ['GET', '/images/other', html],
     ['GET', '/fees', {}],

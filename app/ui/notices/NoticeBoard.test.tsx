@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/apiClient';
-import { deleteNotice, getAllNotices, postNotices, putNotice } from '@/api/notices';
+import { NOTICE_PAGE } from '@class/contract/constants';
+
+import { deleteNotice, getAllNotices, getNoticesBefore, postNotices, putNotice } from '@/api/notices';
 import type { Notice, NoticeBody } from '@/api/types';
 import { pinClock } from '@/test/clock';
 
@@ -12,6 +14,7 @@ const getAll = jest.mocked(getAllNotices);
 const post = jest.mocked(postNotices);
 const put = jest.mocked(putNotice);
 const remove = jest.mocked(deleteNotice);
+const getBefore = jest.mocked(getNoticesBefore);
 
 // A Saturday in January, so "This Month" and "This Year" both exclude last December.
 const NOW = new Date(2026, 0, 10, 12, 0);
@@ -258,5 +261,32 @@ describe("the tutor's edit and delete", () => {
     await showBoard(false);
     open('tomorrow');
     expect(screen.queryByRole('button', { name: /^(Edit|Delete) / })).toBeNull();
+  });
+});
+
+describe('older notices', () => {
+  const page = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => notice(`${prefix}${i}`, daysFromNow(-count + i)));
+
+  it('offers the page before the oldest after a full page, shows it above, and stops after a short one', async () => {
+    const newest = page('new', NOTICE_PAGE);
+    await showBoard(false, newest);
+    getBefore.mockRejectedValueOnce(new ApiError('GET /notices answered 503', 503));
+    fireEvent.press(screen.getByText('Show older notices'));
+    expect(await screen.findByText('Older notices could not be loaded. Try again.')).toBeOnTheScreen();
+
+    getBefore.mockResolvedValueOnce(page('old', 2));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Show older notices'));
+    });
+    expect(getBefore).toHaveBeenLastCalledWith('new0');
+    expect(shownIds().slice(0, 3)).toEqual(['old0', 'old1', 'new0']);
+    expect(shownIds()).toHaveLength(NOTICE_PAGE + 2);
+    expect(screen.queryByText('Show older notices')).toBeNull();
+  });
+
+  it('offers nothing older after a page that is not full', async () => {
+    await showBoard(false);
+    expect(screen.queryByText('Show older notices')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { NoticeCard } from './NoticeCard';
 import { filterByPeriod, type Period, periodLabel, PERIODS } from './noticeDates';
 import { NoticeForm } from './NoticeForm';
+import { mayHaveOlder, OlderNotices } from './OlderNotices';
 import type { NoticePayload } from './noticeForm';
 
 /** `isAdmin` offers the add action; the student home and the bare route go without it. */
@@ -38,12 +39,22 @@ export function NoticeBoard({ isAdmin = false }: Props) {
   const [posted, setPosted] = useState<string | null>(null);
   const postedCard = useRef<View>(null);
   const reveal = useReveal();
+  const [olderMayExist, setOlderMayExist] = useState(false);
 
   // The read replaces the list when it lands, notices appended before it included.
   if (read !== shownRead) {
     setShownRead(read);
-    if (read) setNotices(read);
+    if (read) {
+      setNotices(read);
+      setOlderMayExist(mayHaveOlder(read));
+    }
   }
+
+  const addOlder = (page: Notice[]) => {
+    setNotices((list) => [...page, ...list]);
+    setOlderMayExist(mayHaveOlder(page));
+  };
+  const oldestId = notices[0]?._id;
 
   const toggle = (id: string) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -125,6 +136,7 @@ export function NoticeBoard({ isAdmin = false }: Props) {
           {failure}
         </BodyText>
       ) : null}
+      {olderMayExist && oldestId !== undefined && <OlderNotices oldestId={oldestId} onLoaded={addOlder} />}
       <View>
         {filterByPeriod(notices, period, now()).map((notice) => (
           <NoticeCard

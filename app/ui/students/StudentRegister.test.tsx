@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { ApiError } from '@/api/apiClient';
-import { deleteStudent, getAllStudents, postStudent, putStudent } from '@/api/students';
+import { deleteStudent, getAllStudents, getStudent, postStudent, putStudent } from '@/api/students';
 import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -15,7 +15,14 @@ import { BodyText } from '@/ui/Typography';
 import { OpenStudentContext } from '../search/OpenStudent';
 import { StudentRegister } from './StudentRegister';
 
-jest.mock('@/api/students');
+jest.mock('@/api/students', () => ({
+  ...jest.requireActual<object>('@/api/students'),
+  getAllStudents: jest.fn(),
+  getStudent: jest.fn(),
+  postStudent: jest.fn(),
+  putStudent: jest.fn(),
+  deleteStudent: jest.fn(),
+}));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -26,6 +33,7 @@ const read = jest.mocked(getAllStudents);
 const post = jest.mocked(postStudent);
 const put = jest.mocked(putStudent);
 const erase = jest.mocked(deleteStudent);
+const getOne = jest.mocked(getStudent);
 
 /** s1, s2, … named by the letters A, B, … unless told otherwise. */
 const classOf = (count: number, fields: (i: number) => Partial<Student> = () => ({})) =>
@@ -273,6 +281,7 @@ describe('StudentRegister', () => {
     expect(put).toHaveBeenCalledWith(
       's2',
       expect.objectContaining({ name: 'B Student', school: 'Riverside' }),
+      1,
     );
     expect(put.mock.calls[0]![1]).not.toHaveProperty('_id');
     expect(console.log).toHaveBeenCalledWith('Updating student:', 's2', put.mock.calls[0]![1]);
@@ -307,6 +316,31 @@ describe('StudentRegister', () => {
     expect(await screen.findByText('Could not reach the server. Try again.')).toBeOnTheScreen();
     expect(screen.getByLabelText('School')).toHaveDisplayValue('Riverside');
     expect(within(screen.getByTestId('student-row-s1')).getByText('Hillview')).toBeOnTheScreen();
+  });
+
+  it('reloads a student someone else changed, says so, and keeps what was typed for a second save', async () => {
+    await showRegister(classOf(1));
+    const theirs = { ...classOf(1)[0]!, phone: '9811111111', version: 2 };
+    put.mockRejectedValueOnce(new ApiError('PUT /students/s1 answered 412', 412, { message: 'stale' }));
+    getOne.mockResolvedValue(theirs);
+    fireEvent.press(screen.getByTestId('student-row-s1'));
+    fireEvent.changeText(screen.getByLabelText('School'), 'Riverside');
+    fireEvent.press(screen.getByText('Save'));
+
+    expect(
+      await screen.findByText('Someone else changed this student; your changes were not saved.'),
+    ).toBeOnTheScreen();
+    expect(put).toHaveBeenLastCalledWith('s1', expect.objectContaining({ school: 'Riverside' }), 1);
+    expect(getOne).toHaveBeenCalledWith('s1');
+    expect(screen.getByText('Edit Student')).toBeOnTheScreen();
+    expect(screen.getByLabelText('School')).toHaveDisplayValue('Riverside');
+    const row = within(screen.getByTestId('student-row-s1', { includeHiddenElements: true }));
+    expect(row.getByText('9811111111', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    put.mockResolvedValueOnce({ ...theirs, school: 'Riverside', version: 3 });
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
+    expect(put).toHaveBeenLastCalledWith('s1', expect.objectContaining({ school: 'Riverside' }), 2);
   });
 });
 

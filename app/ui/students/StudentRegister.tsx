@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deleteStudent, getAllStudents, postStudent, putStudent } from '@/api/students';
+import { deleteStudent, getAllStudents, getStudent, isStale, postStudent, putStudent } from '@/api/students';
 import { exportStudents } from '@/api/transfer';
 import type { Student, StudentBody } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
@@ -89,10 +89,17 @@ export function StudentRegister() {
     return result;
   };
 
+  // Made on the version the register holds; after a refusal for someone else's change that is the
+  // version reloaded, so a second save, made knowingly, goes through.
   const save = async (id: string, body: StudentBody) => {
     console.log('Updating student:', id, body);
-    const result = await postData(() => putStudent(id, body));
+    const version = students.find((s) => s._id === id)?.version;
+    const result = await postData(() => putStudent(id, body, version));
     if (result.ok) setStudents((list) => replaceStudent(list, result.data));
+    else if (isStale(result.error)) {
+      const reloaded = await postData(() => getStudent(id));
+      if (reloaded.ok) setStudents((list) => replaceStudent(list, reloaded.data));
+    }
     return result;
   };
 

@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/apiClient';
+import { isStale } from '@/api/students';
 import type { Gender, ShiftDigit, Student, StudentBody } from '@/api/types';
 import { serverMessageOr } from '@/ui/useGuardedSubmit';
 
@@ -80,8 +81,11 @@ export function studentBody(payload: StudentPayload): StudentBody {
   return body;
 }
 
+export const STALE_MESSAGE = 'Someone else changed this student; your changes were not saved.';
+
 /** A line short enough for the sheet; the server's own words when it sent some. */
 export function failureMessage(error: unknown): string {
+  if (isStale(error)) return STALE_MESSAGE;
   const unreachable = error instanceof ApiError && error.status === null;
   return serverMessageOr(
     error,

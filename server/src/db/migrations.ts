@@ -258,6 +258,61 @@ const profile: Migration = {
   },
 };
 
+// The board reads the newest notices a page at a time.
+const noticeOrder: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('notices_order')
+      .on('notices')
+      .columns(['date', 'created_at', 'id'])
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropIndex('notices_order').execute();
+  },
+};
+
+// Every change of a student counts up, so that a change made on an older copy can be told apart.
+const studentVersions: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('students')
+      .addColumn('version', 'integer', (c) =>
+        c
+          .notNull()
+          .defaultTo(1)
+          .check(sql`version >= 1`),
+      )
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('students').dropColumn('version').execute();
+  },
+};
+
+// Who changed what and when, without the personal data itself: only ids and the route. Entries are read in
+// the order they were written, which a clock cannot tell within one millisecond: `seq` counts them.
+const auditLog: Migration = {
+  async up(db: Kysely<unknown>) {
+    const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    await db.schema
+      .createTable('audit_log')
+      .addColumn('seq', 'integer', (c) =>
+        postgres ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement(),
+      )
+      .addColumn('id', 'text', (c) => c.notNull().unique())
+      .addColumn('at', 'text', (c) => c.notNull())
+      // No reference: the entry outlives the user and the record it names.
+      .addColumn('user_id', 'text')
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('record_id', 'text')
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('audit_log').execute();
+  },
+};
+
 // Each reminder sent of a month's fee; the fee rows show when the latest was sent.
 const feeReminders: Migration = {
   async up(db: Kysely<unknown>) {
@@ -288,7 +343,10 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0004_chat': chat,
   '0005_notifications': notifications,
   '0006_profile': profile,
-  '0007_fee_reminders': feeReminders,
+  '0007_notice_order': noticeOrder,
+  '0008_student_versions': studentVersions,
+  '0009_audit_log': auditLog,
+  '0010_fee_reminders': feeReminders,
 };
 
 /** The class's migrations, kept in the database's own schema. */

@@ -14,6 +14,8 @@ export interface StudentsTable {
   fees_total_paise: number;
   avatar: string | null;
   created_at: string;
+  // 1 when made, one more at every change.
+  version: Generated<number>;
 }
 
 export interface NoticesTable {
@@ -104,6 +106,17 @@ export interface JoinCodesTable {
   expires_at: string;
 }
 
+export interface AuditLogTable {
+  // Counts the entries in the order they were written.
+  seq: Generated<number>;
+  id: string;
+  at: string;
+  user_id: string | null;
+  // The method and the route's pattern.
+  action: string;
+  record_id: string | null;
+}
+
 export interface ChatMessagesTable {
   id: string;
   // Null once the author's account is gone.
@@ -138,6 +151,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;
+  audit_log: AuditLogTable;
   notifications: NotificationsTable;
   chat_messages: ChatMessagesTable;
   chat_reactions: ChatReactionsTable;

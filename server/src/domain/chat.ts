@@ -3,7 +3,6 @@ import { CHAT_TEXT_MAX } from '@class/contract/constants';
 
 /** Why a chat text cannot be sent, or null when it can. It is kept as typed; only its trimmed length counts. */
 export function chatTextProblem(text: string): string | null {
-  if (text.includes('\u0000')) return 'text must not contain a NUL character';
   const trimmed = text.trim();
   if (trimmed === '') return 'text must not be blank';
   // Characters as a person counts them: an emoji is one.

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import { digest, newToken } from '../auth/secrets';
 import { isForeignKeyViolation } from '../db/connect';
 import type { ClassDb, Role } from '../db/schema';
+import type { Page } from './pages';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_LIFE_MS = 180 * DAY_MS;
@@ -137,8 +138,16 @@ export async function endSession(db: ClassDb, id: string): Promise<void> {
   await db.deleteFrom('sessions').where('id', '=', id).execute();
 }
 
-/** Live sessions, last used first: one user's, or everyone's when `userId` is null. */
-export async function listSessions(db: ClassDb, userId: string | null, now: Date): Promise<SessionRecord[]> {
+/**
+ * A page of live sessions, last used first: one user's, or everyone's when `userId` is null. Null when
+ * `before` names no live session of theirs.
+ */
+export async function listSessions(
+  db: ClassDb,
+  userId: string | null,
+  now: Date,
+  { before, limit }: Page,
+): Promise<SessionRecord[] | null> {
   let query = users(db)
     .innerJoin('sessions', 'sessions.user_id', 'users.id')
     .select([
@@ -149,8 +158,22 @@ export async function listSessions(db: ClassDb, userId: string | null, now: Date
     ])
     .where('sessions.expires_at', '>', now.toISOString())
     .orderBy('sessions.last_used_at', 'desc')
-    .orderBy('sessions.id');
+    .orderBy('sessions.id', 'desc')
+    .limit(limit);
   if (userId !== null) query = query.where('users.id', '=', userId);
+  if (before !== undefined) {
+    let cursorQuery = db
+      .selectFrom('sessions')
+      .select(['last_used_at', 'id'])
+      .where('id', '=', before)
+      .where('expires_at', '>', now.toISOString());
+    if (userId !== null) cursorQuery = cursorQuery.where('user_id', '=', userId);
+    const cursor = await cursorQuery.executeTakeFirst();
+    if (!cursor) return null;
+    query = query.where((eb) =>
+      eb(eb.refTuple('sessions.last_used_at', 'sessions.id'), '<', eb.tuple(cursor.last_used_at, cursor.id)),
+    );
+  }
   const rows = await query.execute();
   return rows.map((row) => ({
     _id: row._id,

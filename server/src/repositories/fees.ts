@@ -11,6 +11,7 @@ import { monthName, type MonthName } from '@class/contract/constants';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
 import { addEntry, billedIn, monthlyFeeSql, paidFlag } from './ledger';
+import type { Page } from './pages';
 import { type Actor, notifyFeeEntry } from './notifications';
 
 /** How many students are billed for the month and how much, and how many of them and how much are paid. */
@@ -170,24 +171,67 @@ export function changeFee(
   });
 }
 
-export type LedgerEntry = { kind: FeeEntryKind; month: MonthName; year: number; amount: number; at: string };
+export type LedgerEntry = {
+  _id: string;
+  kind: FeeEntryKind;
+  month: MonthName;
+  year: number;
+  amount: number;
+  at: string;
+};
 
-/** Every payment of the student and every one taken back, newest first; null when there is no such student. */
-export async function paymentHistory(db: ClassDb, studentId: string): Promise<LedgerEntry[] | null> {
-  const [student, entries] = await Promise.all([
-    db.selectFrom('students').select('id').where('id', '=', studentId).executeTakeFirst(),
-    db
-      .selectFrom('fee_entries')
-      .select(['kind', 'year', 'month', 'amount_paise', 'at'])
-      .where('student_id', '=', studentId)
-      .orderBy('at', 'desc')
-      .orderBy('year', 'desc')
-      .orderBy('month', 'desc')
-      .orderBy('entry', 'desc')
-      .execute(),
-  ]);
+/** The key of a history entry its `_id` names, or undefined when it names none. */
+function entryKey(id: string) {
+  const [year, month, entry] = id.split('-').map(Number);
+  return year !== undefined && month !== undefined && entry !== undefined
+    ? { year, month, entry }
+    : undefined;
+}
+
+/**
+ * A page of the student's fee history, newest first. Null when there is no such student, or when `before`
+ * names no entry of theirs.
+ */
+export async function paymentHistory(
+  db: ClassDb,
+  studentId: string,
+  { before, limit }: Page,
+): Promise<LedgerEntry[] | null> {
+  const student = await db.selectFrom('students').select('id').where('id', '=', studentId).executeTakeFirst();
   if (!student) return null;
+  let query = db
+    .selectFrom('fee_entries')
+    .select(['kind', 'year', 'month', 'entry', 'amount_paise', 'at'])
+    .where('student_id', '=', studentId)
+    .orderBy('at', 'desc')
+    .orderBy('year', 'desc')
+    .orderBy('month', 'desc')
+    .orderBy('entry', 'desc')
+    .limit(limit);
+  if (before !== undefined) {
+    const key = entryKey(before);
+    const cursor =
+      key &&
+      (await db
+        .selectFrom('fee_entries')
+        .select(['at', 'year', 'month', 'entry'])
+        .where('student_id', '=', studentId)
+        .where('year', '=', key.year)
+        .where('month', '=', key.month)
+        .where('entry', '=', key.entry)
+        .executeTakeFirst());
+    if (!cursor) return null;
+    query = query.where((eb) =>
+      eb(
+        eb.refTuple('at', 'year', 'month', 'entry'),
+        '<',
+        eb.tuple(cursor.at, cursor.year, cursor.month, cursor.entry),
+      ),
+    );
+  }
+  const entries = await query.execute();
   return entries.map((e) => ({
+    _id: `${e.year}-${e.month}-${e.entry}`,
     kind: e.kind,
     month: monthName(e.month),
     year: e.year,

@@ -5,6 +5,7 @@ import type { Selectable } from 'kysely';
 
 import type { ClassDb, NoticesTable } from '../db/schema';
 import { type Actor, notifyNotice } from './notifications';
+import type { Page } from './pages';
 
 const toNotice = (row: Selectable<NoticesTable>): Notice => ({
   _id: row.id,
@@ -19,15 +20,31 @@ export function noticeInstant(milliseconds: string): string {
   return new Date(Number(milliseconds)).toISOString();
 }
 
-export async function listNotices(db: ClassDb): Promise<Notice[]> {
-  const rows = await db
+/**
+ * The newest notices of the page, oldest first, by date, then as posted. Null when `before` names no
+ * notice.
+ */
+export async function listNotices(db: ClassDb, { before, limit }: Page): Promise<Notice[] | null> {
+  let query = db
     .selectFrom('notices')
     .selectAll()
-    .orderBy('date')
-    .orderBy('created_at')
-    .orderBy('id')
-    .execute();
-  return rows.map(toNotice);
+    .orderBy('date', 'desc')
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit);
+  if (before !== undefined) {
+    const cursor = await db
+      .selectFrom('notices')
+      .select(['date', 'created_at', 'id'])
+      .where('id', '=', before)
+      .executeTakeFirst();
+    if (!cursor) return null;
+    query = query.where((eb) =>
+      eb(eb.refTuple('date', 'created_at', 'id'), '<', eb.tuple(cursor.date, cursor.created_at, cursor.id)),
+    );
+  }
+  const rows = await query.execute();
+  return rows.reverse().map(toNotice);
 }
 
 /** The notice and its notifications, in one transaction. */

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Student, StudentBody } from '@class/contract';
+import { MAX_STUDENTS } from '@class/contract/constants';
 import { type Expression, type Selectable, sql } from 'kysely';
 
 import { type JsonSql, jsonSql, jsonText } from '../db/json';
@@ -22,6 +23,7 @@ export function toStudent(row: StudentRow): Student {
     leavingDate: row.leaving_date,
     feesTotal: toRupees(row.fees_total_paise),
     avatar: row.avatar,
+    version: row.version,
   };
 }
 
@@ -40,6 +42,7 @@ export function studentJson(json: JsonSql, more: Record<string, Expression<unkno
     leavingDate: column('leaving_date'),
     feesTotal: json.rupees(column('fees_total_paise')),
     avatar: column('avatar'),
+    version: column('version'),
   };
   return json.object({ ...own, ...more });
 }
@@ -67,47 +70,91 @@ export async function listStudents(db: ClassDb): Promise<string> {
   return list;
 }
 
-export async function createStudent(db: ClassDb, input: StudentBody, now: Date): Promise<Student> {
+/**
+ * Adds the student; null when the class already holds `MAX_STUDENTS`. Two adds at once on PostgreSQL may
+ * both find room for the last one: the cap bounds the lists, it need not be exact.
+ */
+export async function createStudent(db: ClassDb, input: StudentBody, now: Date): Promise<Student | null> {
   const row: StudentRow = {
     id: randomUUID(),
     ...columns(input),
     leaving_date: null,
     avatar: null,
     created_at: now.toISOString(),
+    version: 1,
   };
-  await db.insertInto('students').values(row).execute();
-  return toStudent(row);
+  return db.transaction().execute(async (trx) => {
+    const { count } = await trx
+      .selectFrom('students')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    if (Number(count) >= MAX_STUDENTS) return null;
+    await trx.insertInto('students').values(row).execute();
+    return toStudent(row);
+  });
 }
 
-/** Adds every student in one transaction, or none. */
-export async function createStudents(db: ClassDb, inputs: readonly StudentBody[], now: Date): Promise<void> {
+/** Adds every student in one transaction, or none; false when they would take the class past its size. */
+export async function createStudents(
+  db: ClassDb,
+  inputs: readonly StudentBody[],
+  now: Date,
+): Promise<boolean> {
   const rows: StudentRow[] = inputs.map((input) => ({
     id: randomUUID(),
     ...columns(input),
     leaving_date: null,
     avatar: null,
     created_at: now.toISOString(),
+    version: 1,
   }));
   // Well inside either database's limit of bound values in one statement.
   const CHUNK = 500;
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    const { count } = await trx
+      .selectFrom('students')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    if (Number(count) + rows.length > MAX_STUDENTS) return false;
     for (let i = 0; i < rows.length; i += CHUNK)
       await trx
         .insertInto('students')
         .values(rows.slice(i, i + CHUNK))
         .execute();
+    return true;
   });
 }
 
-/** Replaces what the form edits; the leaving date and picture stay. Null when there is no such student. */
-export async function updateStudent(db: ClassDb, id: string, input: StudentBody): Promise<Student | null> {
-  const row = await db
-    .updateTable('students')
-    .set(columns(input))
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirst();
-  return row ? toStudent(row) : null;
+export type StudentChange =
+  { outcome: 'changed'; student: Student } | { outcome: 'missing' } | { outcome: 'stale' };
+
+/**
+ * Replaces what the form edits, counting the version up; the leaving date and picture stay. With
+ * `versions` given, only a record still at one of them changes ("stale" otherwise), in the same statement,
+ * so that of changes made at once on one version exactly one lands.
+ */
+export async function updateStudent(
+  db: ClassDb,
+  id: string,
+  input: StudentBody,
+  versions: readonly number[] | null,
+): Promise<StudentChange> {
+  if (versions === null || versions.length > 0) {
+    let query = db
+      .updateTable('students')
+      .set((eb) => ({ ...columns(input), version: eb('version', '+', 1) }))
+      .where('id', '=', id);
+    if (versions !== null) query = query.where('version', 'in', versions);
+    const row = await query.returningAll().executeTakeFirst();
+    if (row) return { outcome: 'changed', student: toStudent(row) };
+  }
+  return (await studentExists(db, id)) ? { outcome: 'stale' } : { outcome: 'missing' };
+}
+
+/** One student, or undefined. */
+export async function findStudent(db: ClassDb, id: string): Promise<Student | undefined> {
+  const row = await db.selectFrom('students').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && toStudent(row);
 }
 
 export async function studentExists(db: ClassDb, id: string): Promise<boolean> {

@@ -30,6 +30,9 @@ function naming(names: readonly string[]): string {
   return `${names[0]} and ${names.length - 1} others`;
 }
 
+/** A thousand marks with their identities, however their JSON is written, pass the default limit. */
+export const ROLL_CALL_BODY_LIMIT = 512 * 1024;
+
 export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
   app.get(
     '/attendance',
@@ -54,8 +57,7 @@ export const attendance: FastifyPluginAsyncTypebox<RouteContext> = async (app, {
   app.post(
     '/attendance/marks',
     {
-      // A thousand marks with their identities pass the default limit.
-      bodyLimit: 256 * 1024,
+      bodyLimit: ROLL_CALL_BODY_LIMIT,
       schema: {
         querystring: NoQuery,
         body: AttendanceMarks,

@@ -6,12 +6,14 @@ import {
   NoQuery,
   refusals,
   SessionList,
+  SessionListQuery,
   SessionParams,
   SetupBody,
   SignedIn,
   SignInBody,
   StudentParams,
 } from '@class/contract';
+import { SESSION_PAGE } from '@class/contract/constants';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -42,6 +44,7 @@ import {
   type SessionUser,
   setJoinCode,
 } from '../repositories/accounts';
+import { pageOf } from '../repositories/pages';
 import type { RouteContext } from './context';
 
 const deviceOf = (typed: string | undefined) => typed?.trim() || null;
@@ -189,11 +192,17 @@ export const auth: FastifyPluginAsyncTypebox<AuthContext> = async (
     '/auth/sessions',
     {
       config: { access: 'member' },
-      schema: { querystring: NoQuery, response: { 200: SessionList, ...refusals } },
+      schema: { querystring: SessionListQuery, response: { 200: SessionList, ...refusals } },
     },
     async (request) => {
       const user = userOf(request);
-      const sessions = await listSessions(db, user.role === 'tutor' ? null : user.id, calendar.now());
+      const sessions = await listSessions(
+        db,
+        user.role === 'tutor' ? null : user.id,
+        calendar.now(),
+        pageOf(request.query, SESSION_PAGE),
+      );
+      if (!sessions) throw notFound('session');
       return sessions.map((session) => ({ ...session, current: session._id === request.sessionId }));
     },
   );

@@ -9,9 +9,11 @@ import {
   MonthFeeSummary,
   NoQuery,
   PaymentHistory,
+  PaymentHistoryQuery,
   refusals,
   StudentParams,
 } from '@class/contract';
+import { HISTORY_PAGE } from '@class/contract/constants';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { userOf } from '../auth/access';
@@ -23,6 +25,7 @@ import {
   recordReminder,
   studentsInState,
 } from '../repositories/fees';
+import { pageOf } from '../repositories/pages';
 import type { RouteContext } from './context';
 
 const notBilled = (month: string) =>
@@ -84,13 +87,13 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
     {
       schema: {
         params: StudentParams,
-        querystring: NoQuery,
+        querystring: PaymentHistoryQuery,
         response: { 200: PaymentHistory, ...refusals },
       },
     },
     async (request) => {
-      const history = await paymentHistory(db, request.params.id);
-      if (!history) throw notFound('student');
+      const history = await paymentHistory(db, request.params.id, pageOf(request.query, HISTORY_PAGE));
+      if (!history) throw notFound(request.query.before === undefined ? 'student' : 'student or entry');
       return history;
     },
   );

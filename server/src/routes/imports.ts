@@ -1,5 +1,5 @@
 import { ImportQuery, ImportRefusal, ImportResult, refusals, StudentBody } from '@class/contract';
-import { IMPORT_LIMITS } from '@class/contract/constants';
+import { IMPORT_LIMITS, MAX_STUDENTS } from '@class/contract/constants';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { Refusal, schemaErrorFormatter } from '../errors';
@@ -44,7 +44,11 @@ export const studentImport: FastifyPluginAsyncTypebox<RouteContext> = async (app
 
       const students = file.rows.map(({ body }) => body as StudentBody);
       const dryRun = request.query.dryRun === '1';
-      if (!dryRun) await createStudents(db, students, calendar.now());
+      if (!dryRun && !(await createStudents(db, students, calendar.now())))
+        throw new Refusal(
+          409,
+          `these ${students.length} students would take the class past ${MAX_STUDENTS.toLocaleString('en')}; nothing was added`,
+        );
       return reply.code(dryRun ? 200 : 201).send({
         dryRun,
         count: students.length,

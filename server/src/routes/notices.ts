@@ -1,9 +1,20 @@
-import { NoContent, Notice, NoticeBody, NoticeList, NoticeParams, NoQuery, refusals } from '@class/contract';
+import {
+  NoContent,
+  Notice,
+  NoticeBody,
+  NoticeList,
+  NoticeListQuery,
+  NoticeParams,
+  NoQuery,
+  refusals,
+} from '@class/contract';
+import { NOTICE_PAGE } from '@class/contract/constants';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { userOf } from '../auth/access';
 import { notFound } from '../errors';
 import { createNotice, deleteNotice, listNotices, updateNotice } from '../repositories/notices';
+import { pageOf } from '../repositories/pages';
 import type { RouteContext } from './context';
 
 export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
@@ -11,9 +22,13 @@ export const notices: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db
     '/notices',
     {
       config: { access: 'member' },
-      schema: { querystring: NoQuery, response: { 200: NoticeList, ...refusals } },
+      schema: { querystring: NoticeListQuery, response: { 200: NoticeList, ...refusals } },
     },
-    () => listNotices(db),
+    async (request) => {
+      const page = await listNotices(db, pageOf(request.query, NOTICE_PAGE));
+      if (!page) throw notFound('notice');
+      return page;
+    },
   );
 
   app.post(
