@@ -74,7 +74,7 @@ test('the sheets and the dialog have no critical or serious accessibility failur
   await section
     .getByTestId(/^fee-row-/)
     .first()
-    .getByRole('button')
+    .getByRole('button', { name: 'Due', exact: true })
     .click();
   await look('the fee status dialog', page.getByRole('alertdialog'));
 

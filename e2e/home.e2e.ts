@@ -32,9 +32,10 @@ test('the home greets the signed-in tutor and swaps sections from its tiles', as
   }
   await expect(tile('Dashboard')).toHaveAttribute('aria-pressed', 'false');
 
-  // The search field is connected to nothing: the typed text just stays.
+  // Typed text stays in the search field while it finds no one.
   const search = page.getByPlaceholder('Search student by name');
   await search.fill('Asha');
+  await expect(page.getByText('No student is called that.')).toBeVisible();
   await expect(page.getByTestId('home-section-Fees')).toBeAttached();
 
   // The bar comes after the screens, whose sections may hold tab lists of their own.

@@ -36,13 +36,14 @@ test('a long shift draws a screen of rows at a time, and its last row can be rea
 
   const name = page.getByText(LAST, { exact: true });
   await scrollTo(page, name);
-  const cell = page.getByTestId(`cell-${last?._id}-1`);
+  // The day pane opens on today's column.
+  const cell = page.getByTestId(`cell-${last?._id}-12`);
   await expect(cell).toBeInViewport();
   await cell.click();
   await expect(cell).toHaveText('P');
   const held = await classServer.api<StudentWithMarks[]>('GET', '/attendance?month=March&shift=1');
   expect(held.find((student) => student._id === last?._id)?.attendance).toEqual([
-    expect.objectContaining({ date: '2025-03-01', present: true }),
+    expect.objectContaining({ date: '2025-03-12', present: true }),
   ]);
 });
 

@@ -54,11 +54,13 @@ test('posts a notice that lands at the end with today’s date, after a refused 
   const created = cards.last();
   await expect(created).toContainText('Holiday');
   await expect(created).toContainText(today);
-  await expect(created).toContainText('Friday off');
-
-  await created.click();
+  // Shown opened, scrolled into sight above the tab bar.
   await expect(created).toContainText('No class this Friday; make-up class on Sunday.');
   await expect(created).not.toContainText('Friday off');
+  await expect(created).toBeInViewport();
+
+  await created.click();
+  await expect(created).toContainText('Friday off');
 
   const held = await classServer.api<Notice[]>('GET', '/notices');
   expect(held.map((n) => n._id)[0]).toBe(earlier._id);

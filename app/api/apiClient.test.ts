@@ -91,6 +91,34 @@ describe('apiClient requests', () => {
     expect(failure).toMatchObject({ status: 200, body: '<!DOCTYPE html><html></html>' });
   });
 
+  it("sends a file's text as it is and hands back a file's text, yet still fails on a refusal", async () => {
+    const csv = 'name,std\r\n"Rao, Kiran",7\r\n';
+    const sent = fakeFetch(200, '{"count":1}');
+    const answer = await createApiClient('http://class.test', sent.impl).request(
+      'POST',
+      '/import/students',
+      undefined,
+      {
+        text: { body: csv, contentType: 'text/csv' },
+      },
+    );
+    expect(answer).toEqual({ count: 1 });
+    expect(sent.calls[0]).toMatchObject({ body: csv, headers: { 'Content-Type': 'text/csv' } });
+
+    const file = fakeFetch(200, '\uFEFFName,Fee\r\n');
+    await expect(
+      createApiClient('http://class.test', file.impl).request('GET', '/export/fees.csv', undefined, {
+        answersText: true,
+      }),
+      // Read as UTF-8 text, which leaves out the byte order mark: the saved file puts it back.
+    ).resolves.toBe('Name,Fee\r\n');
+    const refused = fakeFetch(400, '{"message":"month must be a month name"}');
+    const failure = await createApiClient('http://class.test', refused.impl)
+      .request('GET', '/export/fees.csv', undefined, { answersText: true })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 400, serverMessage: 'month must be a month name' });
+  });
+
   it('fails with no status when the server cannot be reached', async () => {
     const impl = jest.fn().mockRejectedValue(new TypeError('Failed to fetch')) as unknown as typeof fetch;
     const failure = await createApiClient('http://class.test', impl)

@@ -27,6 +27,10 @@ export type RequestOptions = {
    * Any other 401 means the session the request was made with has ended.
    */
   handles401?: boolean;
+  /** Sent as it is with this content type, in place of a JSON body. */
+  text?: { body: string; contentType: string };
+  /** The answer is a file's text (a CSV export), not JSON. */
+  answersText?: boolean;
   /** The entity tag the change is made on: the server refuses it with 412 once the record has moved on. */
   ifMatch?: string;
 };
@@ -71,8 +75,12 @@ async function parse(response: Response): Promise<Answer> {
 export const NO_SERVER_ADDRESS =
   'No server address: set baseUrl under extra in app.config.ts (API_URL at build time).';
 
-function headersFor(ticket: Ticket, ifMatch: string | undefined): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+function headersFor(
+  ticket: Ticket,
+  ifMatch: string | undefined,
+  contentType = 'application/json',
+): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': contentType };
   if (ticket.token !== null) headers.Authorization = `Bearer ${ticket.token}`;
   if (ifMatch !== undefined) headers['If-Match'] = ifMatch;
   return headers;
@@ -96,12 +104,19 @@ export function createApiClient(
       try {
         response = await fetchImpl(url, {
           method,
-          headers: headersFor(ticket, options.ifMatch),
-          body: body === undefined ? undefined : JSON.stringify(compactBody(body)),
+          headers: headersFor(ticket, options.ifMatch, options.text?.contentType),
+          body: options.text
+            ? options.text.body
+            : body === undefined
+              ? undefined
+              : JSON.stringify(compactBody(body)),
           // The web build's session cookie, also when the app is served from another origin in development.
           credentials: 'include',
         });
-        answer = await parse(response);
+        answer =
+          options.answersText && response.ok
+            ? { json: false, text: await response.text() }
+            : await parse(response);
       } catch (cause) {
         throw new ApiError(`${method} ${path} could not reach the server: ${String(cause)}`);
       }
@@ -109,6 +124,7 @@ export function createApiClient(
       if (response.status === 401 && !options.handles401) credentials.ended(ticket);
       if (!response.ok)
         throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, received);
+      if (options.answersText && !answer.json) return answer.text as T;
       // A page instead of JSON (a wrong address, a proxy) must not pass for a record.
       if (!answer.json)
         throw new ApiError(

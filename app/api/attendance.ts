@@ -1,5 +1,5 @@
 import { apiClient, logged, path } from './apiClient';
-import type { AttendanceMark, MonthName, ShiftDigit, StudentWithMarks } from './types';
+import type { AttendanceMark, AttendanceMarks, MonthName, ShiftDigit, StudentWithMarks } from './types';
 
 // The shift comes first here while the query names the month first.
 export const getAllAttendances = (shift: ShiftDigit, month: MonthName) =>
@@ -12,3 +12,6 @@ export const deleteAttendance = (studentId: string, date: string) =>
   logged('deleteAttendance', () =>
     apiClient.request<unknown>('DELETE', path`/attendance/${studentId}/${date}`),
   );
+
+export const postRollCall = (rollCall: AttendanceMarks) =>
+  logged('postRollCall', () => apiClient.request<unknown>('POST', '/attendance/marks', rollCall));

@@ -1,5 +1,5 @@
 import { apiClient, logged, path } from './apiClient';
-import type { FeeRow, FeeStatus, FeeStatusChange, MonthFeeSummary, MonthName } from './types';
+import type { FeeReminded, FeeRow, FeeStatus, FeeStatusChange, MonthFeeSummary, MonthName } from './types';
 
 export const getFeesPie = (month: MonthName) =>
   apiClient.request<MonthFeeSummary>('GET', path`/fees/summary?month=${month}`);
@@ -14,4 +14,9 @@ export const patchAttendanceChange = (
 ) =>
   logged('patchAttendanceChange', () =>
     apiClient.request<unknown>('PATCH', '/fees/update-fee', { studentId, month, status }),
+  );
+
+export const postFeeReminder = (studentId: string, month: MonthName) =>
+  logged('postFeeReminder', () =>
+    apiClient.request<FeeReminded>('POST', '/fees/reminders', { studentId, month }),
   );

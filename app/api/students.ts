@@ -21,3 +21,6 @@ export const putStudent = (id: string, body: StudentBody, version?: number) =>
 
 /** The server's answer to a change made on a version it has since moved past. */
 export const isStale = (error: unknown) => error instanceof ApiError && error.status === 412;
+
+export const deleteStudent = (id: string) =>
+  logged('deleteStudent', () => apiClient.request<null>('DELETE', path`/students/${id}`));

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,4 +11,12 @@ const metrics = {
 /** Renders a screen inside the providers the root layout gives it. */
 export function renderScreen(element: ReactElement) {
   return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+}
+
+/** A home screen at `/` under a router, which keeps the chosen section in the address. */
+export function renderHome(element: ReactElement, initialUrl = '/') {
+  return renderRouter(
+    { index: () => <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider> },
+    { initialUrl },
+  );
 }

@@ -2,5 +2,6 @@
 declare namespace jest {
   interface Matchers<R> {
     toHavePathname(pathname: string): R;
+    toHaveSearchParams(params: Record<string, string>): R;
   }
 }

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { initialsAvatarUri } from '@/api/settings';
-import { renderScreen } from '@/test/renderScreen';
+import { renderHome } from '@/test/renderScreen';
 import { sectionMounts } from '@/test/sectionProbe';
 
 import { AdminHome } from './AdminHome';
@@ -27,7 +27,7 @@ const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((sect
 
 beforeEach(() => {
   sectionMounts.length = 0;
-  renderScreen(<AdminHome name="Meera Iyer" />);
+  renderHome(<AdminHome name="Meera Iyer" />);
 });
 
 describe('AdminHome', () => {
@@ -75,5 +75,23 @@ describe('AdminHome', () => {
   it('offers the notice board with the add action', () => {
     fireEvent.press(tile('Notices'));
     expect(screen.getByTestId('section-probe-Notices')).toHaveProp('accessibilityHint', 'isAdmin true');
+  });
+});
+
+describe('AdminHome in the address', () => {
+  it.each([
+    ['/?section=Fees', 'Fees'],
+    ['/?section=Attendance', 'Attendance'],
+    ['/?section=Nowhere', 'Dashboard'],
+  ])('opens %s on %s', (url, key) => {
+    screen.unmount();
+    renderHome(<AdminHome name="Meera Iyer" />, url);
+    expect(screen.getByRole('header')).toHaveTextContent(key);
+    expect(shownSections()).toEqual([`section-probe-${key}`]);
+  });
+
+  it('puts the chosen section in the address', () => {
+    act(() => fireEvent.press(tile('Notices')));
+    expect(screen).toHaveSearchParams({ section: 'Notices' });
   });
 });

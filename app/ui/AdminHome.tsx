@@ -20,5 +20,5 @@ const SECTIONS: readonly HomeSection<AdminKey>[] = [
 ];
 
 export function AdminHome({ name }: { name: string }) {
-  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin />;
+  return <SectionHome sections={SECTIONS} initial="Dashboard" name={name} searchIn="Students" />;
 }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from './Icon';
-import { palette, typeScale } from './theme';
+import { palette, SHEET_MAX_WIDTH, typeScale } from './theme';
 import { SemiBoldText } from './Typography';
 
 type Props = {
@@ -68,6 +68,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
     maxHeight: '90%',
     backgroundColor: palette.white,
     borderTopLeftRadius: 20,

@@ -6,6 +6,8 @@ import { BodyText, SemiBoldText } from './Typography';
 type Props = {
   visible: boolean;
   title: string;
+  /** A line under the title saying what the question is about. */
+  detail?: string;
   message: string;
   onYes: () => void;
   /** Also called when the dialog is dismissed without a choice. */
@@ -13,7 +15,7 @@ type Props = {
 };
 
 /** A Yes/No question in the app's own modal, the same on phones and web. */
-export function ConfirmDialog({ visible, title, message, onYes, onNo }: Props) {
+export function ConfirmDialog({ visible, title, detail, message, onYes, onNo }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
       <View style={styles.screen}>
@@ -21,6 +23,7 @@ export function ConfirmDialog({ visible, title, message, onYes, onNo }: Props) {
         <Pressable testID="confirm-backdrop" style={styles.backdrop} onPress={onNo} />
         <View style={styles.card} role="alertdialog" aria-modal aria-label={title}>
           <SemiBoldText style={styles.title}>{title}</SemiBoldText>
+          {detail ? <SemiBoldText style={styles.detail}>{detail}</SemiBoldText> : null}
           <BodyText style={styles.message}>{message}</BodyText>
           <View style={styles.actions}>
             <Pressable role="button" onPress={onNo} style={[styles.button, styles.no]}>
@@ -47,6 +50,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: { ...typeScale.lg, color: palette['unselected-dark'] },
+  detail: { ...typeScale.sm, color: palette['unselected-dark'], marginTop: 4 },
   message: { ...typeScale.sm, color: palette['unselected-light'], marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20 },
   button: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1 },

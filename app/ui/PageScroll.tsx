@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
+import { forwardRef, type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -34,15 +34,18 @@ const renderScroll = (props: ScrollViewProps) => <PageScrollView {...props} />;
 type Props = Pick<ScrollViewProps, 'refreshControl'> & {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list, for scrolling the page from code. */
+  ref?: Ref<FlatList<string>>;
 };
 
 /**
  * The page's one vertical scroll. It is a list of one cell, so the lists inside it (`PageList`) follow
  * the page's scrolling and draw only the rows near the screen; in a plain ScrollView they would draw all.
  */
-export function PageScroll({ children, contentContainerStyle, refreshControl }: Props) {
+export function PageScroll({ children, contentContainerStyle, refreshControl, ref }: Props) {
   return (
     <FlatList
+      ref={ref}
       data={ONE_CELL}
       keyExtractor={cellKey}
       renderItem={() => <>{children}</>}

@@ -12,7 +12,7 @@ const OPTIONS: SectionOption[] = [
 function show(isAdmin: boolean, setSelected = jest.fn()) {
   render(
     <SectionHeader
-      isAdmin={isAdmin}
+      onOpenStudent={isAdmin ? jest.fn() : undefined}
       selected="Students"
       setSelected={setSelected}
       name="Arvel Dostin"
@@ -49,14 +49,10 @@ describe('SectionHeader', () => {
     expect(setSelected).toHaveBeenCalledWith('Notices');
   });
 
-  it('keeps typed search text without acting on it', () => {
+  it('selects a tile pressed on its label as much as on its box', () => {
     const setSelected = show(true);
-    const field = screen.getByPlaceholderText('Search student by name');
-    fireEvent.changeText(field, 'Asha');
-    expect(field).toHaveDisplayValue('Asha');
-    expect(setSelected).not.toHaveBeenCalled();
-    expect(screen.getByTestId('icon-search-outline')).toBeOnTheScreen();
-    expect(screen.getByTestId('icon-mic-outline')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Notices'));
+    expect(setSelected).toHaveBeenCalledWith('Notices');
   });
 
   it('leaves out the search row unless the user is the administrator', () => {

@@ -1,6 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Student } from '@/api/types';
 
 import { Icon, type IconName } from './Icon';
+import { StudentSearch } from './search/StudentSearch';
 import { selectionProps } from './selection';
 import { fonts, palette, typeScale } from './theme';
 import { BodyText, BoldText, SemiBoldText } from './Typography';
@@ -8,8 +11,8 @@ import { BodyText, BoldText, SemiBoldText } from './Typography';
 export type SectionOption<Key extends string = string> = { key: Key; icon: IconName };
 
 export type SectionHeaderProps<Key extends string = string> = {
-  /** Shows the search row. */
-  isAdmin: boolean;
+  /** The search row's choice; a home without it has no search row. */
+  onOpenStudent?: (student: Student) => void;
   selected: Key;
   setSelected: (key: Key) => void;
   name: string;
@@ -18,7 +21,7 @@ export type SectionHeaderProps<Key extends string = string> = {
 };
 
 export function SectionHeader<Key extends string>({
-  isAdmin,
+  onOpenStudent,
   selected,
   setSelected,
   name,
@@ -35,7 +38,7 @@ export function SectionHeader<Key extends string>({
         <Image source={{ uri }} style={styles.avatar} accessibilityRole="image" accessibilityLabel="Avatar" />
       </View>
 
-      {isAdmin ? <SearchRow /> : null}
+      {onOpenStudent ? <StudentSearch onOpen={onOpenStudent} /> : null}
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
         {options.map((option) => (
@@ -55,43 +58,39 @@ export function SectionHeader<Key extends string>({
   );
 }
 
-// The field is for show: what is typed stays in it and filters nothing.
-function SearchRow() {
-  return (
-    <View style={styles.search}>
-      <Icon name="search-outline" size={24} color={palette.hint} />
-      <TextInput
-        style={styles.searchInput}
-        placeholder="Search student by name"
-        placeholderTextColor={palette.hint}
-      />
-      <Icon name="mic-outline" size={24} color={palette.hint} />
-    </View>
-  );
-}
-
 type TileProps = { option: SectionOption; selected: boolean; onPress: () => void };
 
+// The whole tile answers a press, its label as much as its box.
 function Tile({ option, selected, onPress }: TileProps) {
   return (
-    <View style={styles.tile}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={option.key}
-        {...selectionProps(selected)}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.tileBox,
-          selected ? styles.tileBoxSelected : styles.tileBoxIdle,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Icon name={option.icon} size={28} color={selected ? palette.selected : palette['unselected-dark']} />
-      </Pressable>
-      <BodyText style={[styles.tileLabel, selected ? styles.tileLabelSelected : styles.tileLabelIdle]}>
-        {option.key}
-      </BodyText>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={option.key}
+      {...selectionProps(selected)}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      {({ pressed }) => (
+        <>
+          <View
+            style={[
+              styles.tileBox,
+              selected ? styles.tileBoxSelected : styles.tileBoxIdle,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon
+              name={option.icon}
+              size={28}
+              color={selected ? palette.selected : palette['unselected-dark']}
+            />
+          </View>
+          <BodyText style={[styles.tileLabel, selected ? styles.tileLabelSelected : styles.tileLabelIdle]}>
+            {option.key}
+          </BodyText>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -105,25 +104,6 @@ const styles = StyleSheet.create({
   hello: { ...typeScale.xl, color: palette['unselected-light'], marginTop: 16 },
   name: { ...typeScale['2xl'], color: palette['unselected-dark'] },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.tintStrong },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 20,
-    marginTop: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    backgroundColor: palette.white,
-    borderRadius: 999,
-    borderWidth: 0.5,
-    borderColor: palette['unselected-dark'],
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  searchInput: { flex: 1, ...typeScale.sm, fontFamily: fonts.regular, color: palette['unselected-dark'] },
   tiles: { paddingHorizontal: 14, paddingTop: 16 },
   tile: { width: 92, height: 92, alignItems: 'center', justifyContent: 'center' },
   tileBox: {

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { renderScreen } from '@/test/renderScreen';
+import { renderHome } from '@/test/renderScreen';
 import { sectionMounts } from '@/test/sectionProbe';
 
 import { StudentHome } from './StudentHome';
@@ -23,7 +23,7 @@ const shownSections = () => screen.queryAllByTestId(/^section-probe-/).map((sect
 
 beforeEach(() => {
   sectionMounts.length = 0;
-  renderScreen(<StudentHome name="Asha Rao" studentId="asha" />);
+  renderHome(<StudentHome name="Asha Rao" studentId="asha" />);
 });
 
 describe('StudentHome', () => {

@@ -28,7 +28,7 @@ type Props = {
 export function StudentHome({ name, studentId }: Props) {
   return (
     <ViewedStudent.Provider value={studentId}>
-      <SectionHome sections={SECTIONS} initial="Dashboard" name={name} isAdmin={false} pullToReload />
+      <SectionHome sections={SECTIONS} initial="Dashboard" name={name} pullToReload />
     </ViewedStudent.Provider>
   );
 }

@@ -88,3 +88,11 @@ export const typeScale = {
 
 // Room left at the bottom of a screen so its end clears the floating tab bar.
 export const TAB_BAR_CLEARANCE = 110;
+
+// On a wide window (a browser on a desktop) the home keeps a readable width, centred, and so do its sheets.
+export const CONTENT_MAX_WIDTH = 720;
+export const SHEET_MAX_WIDTH = 560;
+export const TAB_BAR_MAX_WIDTH = 480;
+
+/** The width the home's content is laid out in: the window's, up to the readable width. */
+export const contentWidth = (windowWidth: number): number => Math.min(windowWidth, CONTENT_MAX_WIDTH);

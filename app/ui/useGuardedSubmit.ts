@@ -35,7 +35,12 @@ export function useGuardedSubmit({ failureMessage, onFailure }: Options) {
   // A ref as well as state: two taps can land before the next draw.
   const busy = useRef(false);
 
-  async function submit(attempt: () => Promise<PostResult<unknown>>, onSuccess: () => void) {
+  /** `failure` words this attempt's failure, where it is not the sheet's usual submit. */
+  async function submit(
+    attempt: () => Promise<PostResult<unknown>>,
+    onSuccess: () => void,
+    failure: (error: unknown) => string = failureMessage,
+  ) {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
@@ -52,7 +57,7 @@ export function useGuardedSubmit({ failureMessage, onFailure }: Options) {
       return;
     }
     onFailure?.(result.error);
-    setMessage(failureMessage(result.error));
+    setMessage(failure(result.error));
   }
 
   return { submit, submitting, message, clearMessage: () => setMessage(null) };

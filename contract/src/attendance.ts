@@ -1,5 +1,6 @@
 import { type Static, Type } from 'typebox';
 
+import { MARKS_PER_BATCH } from './constants';
 import { Closed, Id, IsoDate, MonthName, ShiftDigit } from './schemas';
 import { Student } from './students';
 
@@ -33,3 +34,20 @@ export const MarkRemoval = Type.Object({
   removed: Type.Boolean(),
 });
 export type MarkRemoval = Static<typeof MarkRemoval>;
+
+export const RollCallMark = Closed({
+  studentId: Id,
+  present: Type.Boolean({ 'x-message': 'must be true or false' }),
+});
+export type RollCallMark = Static<typeof RollCallMark>;
+
+/** Marks of one day for many students, recorded all together or not at all. */
+export const AttendanceMarks = Closed({
+  date: IsoDate,
+  marks: Type.Array(RollCallMark, {
+    minItems: 1,
+    maxItems: MARKS_PER_BATCH,
+    'x-message': `must hold 1 to ${MARKS_PER_BATCH} marks`,
+  }),
+});
+export type AttendanceMarks = Static<typeof AttendanceMarks>;

@@ -55,6 +55,11 @@ export const PASSWORD_RULE = `must be ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGT
 export const ROLES = ['tutor', 'student'] as const;
 export type Role = (typeof ROLES)[number];
 
+/** The most marks one roll call may send. */
+export const MARKS_PER_BATCH = 1000;
+
+/** The most students, and bytes, one import may bring. */
+export const IMPORT_LIMITS = { rows: 2000, bytes: 1024 * 1024 } as const;
 /** The longest texts a notice takes, in characters. */
 export const NOTICE_LENGTHS = { title: 200, subtitle: 300, content: 5_000 } as const;
 

@@ -20,6 +20,11 @@ export const FeeRow = Type.Object({
   _id: Type.String(),
   name: Type.String(),
   avatar: nullable(Type.String()),
+  phone: Type.String(),
+  /** The month's fee in rupees. */
+  amount: Type.Number(),
+  /** When the latest reminder of this month's fee was sent. */
+  remindedAt: nullable(Type.String()),
 });
 export type FeeRow = Static<typeof FeeRow>;
 
@@ -49,6 +54,16 @@ export const LedgerEntry = Type.Object({
   at: Type.String(),
 });
 export type LedgerEntry = Static<typeof LedgerEntry>;
+
+export const FeeReminder = Closed({ studentId: Id, month: MonthName });
+export type FeeReminder = Static<typeof FeeReminder>;
+
+export const FeeReminded = Type.Object({
+  studentId: Type.String(),
+  month: MonthName,
+  remindedAt: Type.String(),
+});
+export type FeeReminded = Static<typeof FeeReminded>;
 
 export const PaymentHistory = Type.Array(LedgerEntry, { maxItems: HISTORY_PAGE });
 

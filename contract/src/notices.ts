@@ -1,7 +1,7 @@
 import { type Static, Type } from 'typebox';
 
 import { NOTICE_LENGTHS, NOTICE_PAGE } from './constants';
-import { Closed, PageQuery, RequiredText, Text } from './schemas';
+import { Closed, Id, PageQuery, RequiredText, Text } from './schemas';
 
 export const NoticeBody = Closed({
   title: RequiredText(NOTICE_LENGTHS.title),
@@ -25,6 +25,8 @@ export const Notice = Type.Object({
   date: Type.String(),
 });
 export type Notice = Static<typeof Notice>;
+
+export const NoticeParams = Closed({ id: Id });
 
 /** The newest notices, or those before the notice `before`, oldest first. */
 export const NoticeListQuery = PageQuery(NOTICE_PAGE);

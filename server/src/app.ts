@@ -13,15 +13,18 @@ import { createCalendar } from './calendar';
 import type { ClassDb } from './db/schema';
 import { errorHandler, schemaErrorFormatter } from './errors';
 import { attendance } from './routes/attendance';
+import { classSettings } from './routes/classSettings';
 import { audit, recordWrites } from './routes/audit';
 import { memoryHub, type LiveHub } from './live/hub';
 import { auth } from './routes/auth';
 import { chat } from './routes/chat';
 import { chatLive } from './routes/chatLive';
 import { dashboard } from './routes/dashboard';
+import { csvExports } from './routes/exports';
 import { fees } from './routes/fees';
 import { health } from './routes/health';
 import { images } from './routes/images';
+import { studentImport } from './routes/imports';
 import { notices } from './routes/notices';
 import { notifications } from './routes/notifications';
 import { overview } from './routes/overview';
@@ -35,6 +38,8 @@ export type AppOptions = {
   /** Day of the month after which an unpaid fee is due (clamped to the month's length). */
   feeDueDay?: number;
   timeZone?: string;
+  /** Digits before a 10-digit phone number; 91 when not given. */
+  phoneCountryCode?: string;
   now?: () => Date;
   corsOrigins?: readonly string[];
   /** Folder of the web build; null serves none. */
@@ -145,6 +150,9 @@ export async function buildApp(options: AppOptions) {
     await api.register(notices, context);
     await api.register(fees, context);
     await api.register(attendance, context);
+    await api.register(csvExports, context);
+    await api.register(studentImport, context);
+    await api.register(classSettings, { ...context, phoneCountryCode: options.phoneCountryCode ?? '91' });
     await api.register(audit, context);
     await api.register(notifications, context);
     await api.register(profile, context);

@@ -69,6 +69,7 @@ const app = await buildApp({
   now,
   feeDueDay: settings.feeDueDay,
   timeZone: settings.timeZone,
+  phoneCountryCode: settings.phoneCountryCode,
   corsOrigins: settings.corsOrigins,
   webDist: settings.webDist,
   logger: { level: 'warn' },

@@ -14,6 +14,8 @@ export type Settings = {
   host: string;
   database: DatabaseSetting;
   feeDueDay: number;
+  /** Digits put before a 10-digit phone number to reach it from abroad (WhatsApp needs them). */
+  phoneCountryCode: string;
   corsOrigins: string[];
   webDist: string;
   seedDemo: boolean;
@@ -90,6 +92,14 @@ function flag(env: Env, name: string): boolean {
   throw new SettingError(`${name} must be 1 or 0, not "${env[name]}"`);
 }
 
+function countryCode(env: Env): string {
+  const text = env.PHONE_COUNTRY_CODE?.trim();
+  if (!text) return '91';
+  const digits = /^\+?([1-9][0-9]{0,2})$/.exec(text)?.[1];
+  if (!digits) throw new SettingError(`PHONE_COUNTRY_CODE must be 1 to 3 digits such as 91, not "${text}"`);
+  return digits;
+}
+
 function timeZone(env: Env): string {
   // A leading ":" is the POSIX way of naming a zone file.
   const text = env.TZ?.trim().replace(/^:/, '');
@@ -155,6 +165,7 @@ export function readSettings(env: Env, root: string, cwd: string = env.INIT_CWD 
     host,
     database: db,
     feeDueDay: wholeNumber(env, 'FEE_DUE_DAY', 10, 1, 31),
+    phoneCountryCode: countryCode(env),
     corsOrigins: origins(env),
     webDist: dist ? resolve(cwd, dist) : join(root, 'app', 'dist'),
     seedDemo: flag(env, 'SEED_DEMO'),

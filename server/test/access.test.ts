@@ -35,6 +35,7 @@ const WHO: Who[] = ['nobody', 'student', 'tutor'];
 const fixed = (url: string, body?: unknown) => () => ({ url, body });
 const mark = (s: Scene) => ({ studentId: s.studentId, date: '2025-03-05', present: true });
 const notice = { title: 'Holiday', subtitle: '', content: '', date: '1741000000000' };
+const posted = (s: Scene) => call<{ _id: string }>(s.t.app, 'POST', '/notices', notice);
 const chatMessage = async (s: Scene) =>
   (await call<{ _id: string }>(s.t.app, 'POST', '/chat/messages', { text: 'A message' })).body._id;
 
@@ -79,6 +80,52 @@ const ROWS: Row[] = [
     '/students/:id/join-code',
     (s) => ({ url: `/students/${s.studentId}/join-code` }),
     [401, 403, 201],
+  ],
+  [
+    'POST',
+    '/attendance/marks',
+    (s) => ({
+      url: '/attendance/marks',
+      body: { date: '2025-03-05', marks: [{ studentId: s.studentId, present: true }] },
+    }),
+    [401, 403, 200],
+  ],
+  ['GET', '/settings', fixed('/settings'), [401, 403, 200]],
+  [
+    'POST',
+    '/fees/reminders',
+    (s) => ({ url: '/fees/reminders', body: { studentId: s.studentId, month: 'February' } }),
+    [401, 403, 201],
+  ],
+  ['GET', '/export/fees.csv', fixed('/export/fees.csv?month=March'), [401, 403, 200]],
+  [
+    'PUT',
+    '/notices/:id',
+    async (s) => ({ url: `/notices/${(await posted(s)).body._id}`, body: notice }),
+    [401, 403, 200],
+  ],
+  [
+    'DELETE',
+    '/notices/:id',
+    async (s) => ({ url: `/notices/${(await posted(s)).body._id}` }),
+    [401, 403, 204],
+  ],
+  [
+    'DELETE',
+    '/students/:id',
+    async (s) => ({ url: `/students/${(await addStudent(s.t.app, { name: 'To Remove' }))._id}` }),
+    [401, 403, 204],
+  ],
+  ['GET', '/export/students.csv', fixed('/export/students.csv'), [401, 403, 200]],
+  ['GET', '/export/attendance.csv', fixed('/export/attendance.csv?month=March&shift=1'), [401, 403, 200]],
+  [
+    'POST',
+    '/import/students',
+    fixed(
+      '/import/students?dryRun=1',
+      'name,gender,std,school,phone,shiftNumber,joiningDate,feesTotal\nA,male,1,S,1,1,2025-01-01,1',
+    ),
+    [401, 403, 200],
   ],
   [
     'GET',
@@ -201,10 +248,14 @@ for (const backend of backends)
             url,
             headers: {
               ...(tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {}),
-              ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+              ...(body === undefined
+                ? {}
+                : { 'content-type': typeof body === 'string' ? 'text/csv' : 'application/json' }),
               ...(route === 'the web build' ? { accept: 'text/html' } : {}),
             },
-            ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+            ...(body === undefined
+              ? {}
+              : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
           });
           assert.equal(answer.statusCode, statuses[i], `${who}: ${answer.body}`);
           if (answer.statusCode === 401 || answer.statusCode === 403) {

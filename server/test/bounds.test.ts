@@ -13,6 +13,7 @@ import {
 import type { Insertable } from 'kysely';
 
 import { BODY_LIMIT } from '../src/app';
+import { ROLL_CALL_BODY_LIMIT } from '../src/routes/attendance';
 import type { ClassDb, NoticesTable, StudentsTable } from '../src/db/schema';
 import { openSession } from '../src/repositories/accounts';
 import { addStudent, appPerSuite, backends, call, snapshot, studentBody, type TestApp } from './helpers';
@@ -123,9 +124,12 @@ const clear = (db: ClassDb) => db.deleteFrom('notices').execute();
 describe('the body limit', () => {
   it('is above the longest body every request schema takes', () => {
     assert.ok(requestSchemas.length >= 10);
+    // The roll call's route takes a larger body than the rest.
+    const limits: Record<string, number> = { AttendanceMarks: ROLL_CALL_BODY_LIMIT };
     for (const [name, schema] of requestSchemas) {
       const longest = longestJson(schema, name);
-      assert.ok(longest <= BODY_LIMIT, `${name} takes up to ${longest} bytes, over ${BODY_LIMIT}`);
+      const limit = limits[name] ?? BODY_LIMIT;
+      assert.ok(longest <= limit, `${name} takes up to ${longest} bytes, over ${limit}`);
     }
   });
 

@@ -211,6 +211,7 @@ describe('what the audit log keeps of a request', () => {
     status: 201,
     userId: 'tutor',
     params: {},
+    query: {},
     body: {},
     answer: null,
     ...over,
@@ -220,6 +221,7 @@ describe('what the audit log keeps of a request', () => {
     ['a refusal', write({ status: 409 }), null],
     ['a failure', write({ status: 500 }), null],
     ['no route', write({ route: undefined, status: 204 }), null],
+    ['a preview', write({ route: '/import/students', status: 200, query: { dryRun: '1' } }), null],
     [
       'the record the path names first',
       write({ method: 'PUT', route: '/students/:id', params: { id: 'a' }, body: { studentId: 'b' } }),

@@ -71,8 +71,13 @@ for (const backend of backends) {
       });
       const names = async (month: string, status: string) =>
         (await call<{ name: string }[]>(t.app, 'GET', `/fees/students?month=${month}&status=${status}`)).body;
-      assert.deepEqual(await names('March', 'paid'), [{ _id: asha._id, name: 'Asha Rao', avatar: null }]);
-      assert.deepEqual(await names('March', 'due'), [{ _id: kabir._id, name: 'Kabir Khan', avatar: null }]);
+      const row = { avatar: null, phone: '9876543210', remindedAt: null };
+      assert.deepEqual(await names('March', 'paid'), [
+        { _id: asha._id, name: 'Asha Rao', amount: 1000, ...row },
+      ]);
+      assert.deepEqual(await names('March', 'due'), [
+        { _id: kabir._id, name: 'Kabir Khan', amount: 2000, ...row },
+      ]);
       assert.deepEqual(await names('March', 'pending'), []);
       assert.deepEqual(
         (await names('April', 'pending')).map((s) => s.name),
@@ -154,6 +159,41 @@ for (const backend of backends) {
       const stranger = feeChange('0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', 'March', 'paid');
       assert.equal((await call(t.app, 'PATCH', '/fees/update-fee', stranger)).status, 404);
       assert.deepEqual(await t.db.selectFrom('fee_entries').selectAll().execute(), before);
+    });
+
+    it("records a reminder of an unpaid fee, which the month's row then shows", async () => {
+      const remind = (studentId: string, month: string) =>
+        call<{ message: string }>(t.app, 'POST', '/fees/reminders', { studentId, month });
+      const due = async (month: string) =>
+        (
+          await call<{ _id: string; remindedAt: string | null }[]>(
+            t.app,
+            'GET',
+            `/fees/students?month=${month}&status=due`,
+          )
+        ).body;
+      assert.deepEqual(await remind(asha._id, 'February'), {
+        status: 201,
+        body: { studentId: asha._id, month: 'February', remindedAt: '2025-03-20T05:00:00.000Z' },
+      });
+      const reminded = (await due('February')).find((r) => r._id === asha._id);
+      assert.equal(reminded?.remindedAt, '2025-03-20T05:00:00.000Z');
+      // Only that month's row says so.
+      assert.equal((await due('January')).find((r) => r._id === asha._id)?.remindedAt, null);
+
+      const before = await t.db.selectFrom('fee_reminders').selectAll().execute();
+      const refusals: [string, string, number, RegExp][] = [
+        [asha._id, 'March', 409, /March fee is paid/],
+        [ravi._id, 'March', 409, /not enrolled in March/],
+        ['0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', 'March', 404, /student/],
+      ];
+      for (const [id, month, status, message] of refusals) {
+        const answer = await remind(id, month);
+        assert.equal(answer.status, status, `${month}: ${answer.body.message}`);
+        assert.match(answer.body.message, message);
+      }
+      assert.equal((await call(t.app, 'POST', '/fees/reminders', { studentId: asha._id })).status, 400);
+      assert.deepEqual(await t.db.selectFrom('fee_reminders').selectAll().execute(), before);
     });
 
     it('counts the students who have not left, by gender', async () => {

@@ -193,7 +193,16 @@ async function play(db: ClassDb, s: Scenario) {
       for (const status of ['paid', 'pending', 'due'] as const)
         assert.deepEqual(
           await get(`/fees/students?month=${name}&status=${status}`),
-          billed.filter((b) => b.state === status).map(({ _id, name, avatar }) => ({ _id, name, avatar })),
+          billed
+            .filter((b) => b.state === status)
+            .map(({ _id, name, avatar, phone, feePaise }) => ({
+              _id,
+              name,
+              avatar,
+              phone,
+              amount: toRupees(feePaise),
+              remindedAt: null,
+            })),
           `${name} ${status}`,
         );
     }

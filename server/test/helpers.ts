@@ -191,20 +191,57 @@ export async function signInStudent(app: ClassApp, studentId: string, device = '
 
 /** What every table holds, to show that a refused request wrote nothing. */
 export async function snapshot(db: ClassDb) {
-  const [students, notices, attendance, payments, users, sessions, joinCodes, chat, reactions, audit] =
-    await Promise.all([
-      db.selectFrom('students').selectAll().orderBy('id').execute(),
-      db.selectFrom('notices').selectAll().orderBy('id').execute(),
-      db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
-      db.selectFrom('fee_entries').selectAll().orderBy(['student_id', 'year', 'month', 'entry']).execute(),
-      db.selectFrom('users').selectAll().orderBy('id').execute(),
-      db.selectFrom('sessions').selectAll().orderBy('id').execute(),
-      db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
-      db.selectFrom('chat_messages').selectAll().orderBy('id').execute(),
-      db.selectFrom('chat_reactions').selectAll().orderBy(['message_id', 'user_id', 'emoji']).execute(),
-      db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
-    ]);
-  return { students, notices, attendance, payments, users, sessions, joinCodes, chat, reactions, audit };
+  const [
+    students,
+    notices,
+    attendance,
+    payments,
+    reminders,
+    users,
+    sessions,
+    joinCodes,
+    chat,
+    reactions,
+    audit,
+  ] = await Promise.all([
+    db.selectFrom('students').selectAll().orderBy('id').execute(),
+    db.selectFrom('notices').selectAll().orderBy('id').execute(),
+    db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
+    db
+      .selectFrom('fee_entries')
+      .selectAll()
+      .orderBy('student_id')
+      .orderBy('year')
+      .orderBy('month')
+      .orderBy('entry')
+      .execute(),
+    db.selectFrom('fee_reminders').selectAll().orderBy('id').execute(),
+    db.selectFrom('users').selectAll().orderBy('id').execute(),
+    db.selectFrom('sessions').selectAll().orderBy('id').execute(),
+    db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
+    db.selectFrom('chat_messages').selectAll().orderBy('id').execute(),
+    db
+      .selectFrom('chat_reactions')
+      .selectAll()
+      .orderBy('message_id')
+      .orderBy('user_id')
+      .orderBy('emoji')
+      .execute(),
+    db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
+  ]);
+  return {
+    students,
+    notices,
+    attendance,
+    payments,
+    reminders,
+    users,
+    sessions,
+    joinCodes,
+    chat,
+    reactions,
+    audit,
+  };
 }
 
 /** A fresh app for the enclosing suite. */

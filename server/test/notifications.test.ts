@@ -212,6 +212,42 @@ for (const backend of backends)
       );
     });
 
+    it('come from a roll call as from single marks, and go with a deleted notice', async () => {
+      const t = current();
+      const s = await scene(t);
+      const absentOn = async (date: string) =>
+        (
+          await t.db
+            .selectFrom('notifications')
+            .select('user_id')
+            .where('kind', '=', 'absence')
+            .where('ref', '=', date)
+            .execute()
+        ).map((n) => n.user_id);
+      const rollCall = (present: Record<string, boolean>) =>
+        call(t.app, 'POST', '/attendance/marks', {
+          date: '2025-03-18',
+          marks: Object.entries(present).map(([studentId, p]) => ({ studentId, present: p })),
+        });
+      assert.equal((await rollCall({ [s.asha.id]: true, [s.kabir.id]: false })).status, 200);
+      assert.deepEqual(await absentOn('2025-03-18'), [s.users.kabir]);
+      // Present again takes the unread absence back; a mark kept as it was tells nobody twice.
+      await rollCall({ [s.asha.id]: true, [s.kabir.id]: true });
+      assert.deepEqual(await absentOn('2025-03-18'), []);
+
+      const posted = await call<{ _id: string }>(t.app, 'POST', '/notices', {
+        title: 'Holiday',
+        subtitle: '',
+        content: '',
+        date: '1741000000000',
+      });
+      const told = () =>
+        t.db.selectFrom('notifications').select('id').where('ref', '=', posted.body._id).execute();
+      assert.ok((await told()).length > 0);
+      assert.equal((await call(t.app, 'DELETE', `/notices/${posted.body._id}`)).status, 204);
+      assert.deepEqual(await told(), []);
+    });
+
     it('keep one unread absence for an absent day, however many marks of it race', async () => {
       const t = current();
       const s = await scene(t);

@@ -240,7 +240,9 @@ describe('the server process', () => {
 
   it('keeps every answered attendance mark through a SIGKILL', async () => {
     const file = join(dir, 'durable.db');
-    const first = run({ DATABASE_URL: file });
+    // On the last day of January, when every day of it may be marked.
+    const pinned = { NODE_ENV: 'test', NOW: '2031-01-31T12:00:00Z' };
+    const first = run({ DATABASE_URL: file, ...pinned });
     const { child, url } = await first.ready;
     const token = await signIn(url);
     const students: string[] = [];
@@ -248,7 +250,7 @@ describe('the server process', () => {
       const created = await post(`${url}/students`, oldStudent(`Student ${i}`), token);
       students.push(created.body._id);
     }
-    const year = new Date().getUTCFullYear();
+    const year = 2031;
     const queue = students.flatMap((studentId, i) =>
       Array.from({ length: 31 }, (_, d) => ({
         studentId,
@@ -274,7 +276,7 @@ describe('the server process', () => {
     assert.ok(answered.length >= killAfter, `only ${answered.length} marks answered`);
     assert.ok(queue.length > 0, 'the stream ended before the kill');
 
-    const second = run({ DATABASE_URL: file });
+    const second = run({ DATABASE_URL: file, ...pinned });
     const restarted = await second.ready;
     try {
       const response = await fetch(

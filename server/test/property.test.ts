@@ -192,6 +192,12 @@ function writeRoutes(id: string): WriteRoute[] {
     },
     {
       method: 'POST',
+      url: '/fees/reminders',
+      fields: { studentId: { kind: 'id' }, month: { kind: 'enum', values: MONTH_NAMES } },
+      valid: { studentId: id, month: 'February' },
+    },
+    {
+      method: 'POST',
       url: '/attendance/mark',
       fields: { studentId: { kind: 'id' }, date: { kind: 'date' }, present: { kind: 'boolean' } },
       valid: { studentId: id, date: '2025-03-06', present: true },
@@ -346,6 +352,9 @@ for (const backend of backends)
           fc.array(fc.oneof(segment, fc.constant(id), fc.constant('2025-03-06')), { maxLength: 4 }),
           async (method, root, segments) => {
             const url = `/${[root, ...segments].join('/')}`;
+            // The one well-formed write among these, however its slashes fall: it would erase the suite's student.
+            const route = url.replace(/\/+/g, '/').replace(/\/$/, '');
+            fc.pre(!(method === 'DELETE' && route === `/students/${id}`));
             const answer = await send(method, url);
             assert.ok(answer.statusCode < 500, `${method} ${url}: ${answer.statusCode} ${answer.body}`);
           },

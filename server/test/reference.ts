@@ -68,6 +68,7 @@ export function monthFees({ students, payments }: ClassState, month: YearMonth, 
       _id: s.id,
       name: s.name,
       avatar: s.avatar,
+      phone: s.phone,
       feePaise: monthlyFeePaise(s.fees_total_paise),
       state: feeState(paid.has(s.id), month, today, calendar.feeDueDay),
     }));

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { clockFrom } from '../src/calendar';
 import { readSettings, type Settings } from '../src/settings';
+import { backends, call, startApp, ZONE } from './helpers';
 
 const ROOT = '/srv/class';
 const read = (env: Record<string, string>) =>
@@ -16,6 +17,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       database: { kind: 'sqlite', file: '/srv/class/data/class.db' },
       feeDueDay: 10,
+      phoneCountryCode: '91',
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'],
       webDist: '/srv/class/app/dist',
       seedDemo: false,
@@ -63,6 +65,10 @@ describe('settings', () => {
     );
     assert.equal(settings.timeZone, 'Europe/London');
     assert.deepEqual(
+      ['44', ' +1 '].map((code) => read({ PHONE_COUNTRY_CODE: code }).phoneCountryCode),
+      ['44', '1'],
+    );
+    assert.deepEqual(
       read({ DATABASE_URL: '/var/class/term.db', BACKUP_EVERY_HOURS: '6', BACKUP_KEEP: '30' }).backups,
       { everyHours: 6, keep: 30, folder: '/var/class/backups' },
     );
@@ -100,6 +106,10 @@ describe('settings', () => {
     [{ PORT: '-1' }, /^PORT must be/],
     [{ FEE_DUE_DAY: '0' }, /^FEE_DUE_DAY must be a whole number from 1 to 31/],
     [{ FEE_DUE_DAY: '10.5' }, /^FEE_DUE_DAY must be/],
+    ...['0', '91a', '1234', '+', '0091'].map((code): [Record<string, string>, RegExp] => [
+      { PHONE_COUNTRY_CODE: code },
+      new RegExp(`^PHONE_COUNTRY_CODE must be 1 to 3 digits such as 91, not "${code.replace('+', '\\+')}"$`),
+    ]),
     [
       { DATABASE_URL: 'mysql://u@db/class' },
       /^DATABASE_URL must be a file path, sqlite:PATH, :memory: or postgres/,
@@ -151,5 +161,26 @@ describe('clockFrom', () => {
     assert.equal(clock().toISOString(), '2025-01-31T23:59:59.000Z');
     real += 2_000;
     assert.equal(clock().toISOString(), '2025-02-01T00:00:01.000Z');
+  });
+});
+
+describe('the settings the app reads', () => {
+  it('answers the country code, the due day and the time zone the server runs with', async () => {
+    const backend = backends[0];
+    assert.ok(backend);
+    for (const [options, expected] of [
+      [{}, { phoneCountryCode: '91', feeDueDay: 10, timeZone: ZONE }],
+      [
+        { phoneCountryCode: '44', feeDueDay: 5, timeZone: 'Europe/London' },
+        { phoneCountryCode: '44', feeDueDay: 5, timeZone: 'Europe/London' },
+      ],
+    ] as const) {
+      const t = await startApp(backend, options);
+      try {
+        assert.deepEqual(await call(t.app, 'GET', '/settings'), { status: 200, body: expected });
+      } finally {
+        await t.close();
+      }
+    }
   });
 });

@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { unreadTabOptions } from '@/ui/notifications/unreadBadge';
 import { UnreadCountProvider, useUnreadCount } from '@/ui/notifications/UnreadCount';
 import { TabIcon } from '@/ui/TabIcon';
-import { palette } from '@/ui/theme';
+import { palette, TAB_BAR_MAX_WIDTH } from '@/ui/theme';
 
 const TABS = [
   { route: 'index', title: 'Home', icon: 'home' },
@@ -23,6 +23,9 @@ export default function TabLayout() {
 
 function TabBar() {
   const { count, refresh } = useUnreadCount();
+  // A compact bar, centred, on a wide window.
+  const { width } = useWindowDimensions();
+  const inset = Math.max(20, (width - TAB_BAR_MAX_WIDTH) / 2);
   return (
     <Tabs
       // Whichever tab is shown, the badge asks the server again.
@@ -30,7 +33,7 @@ function TabBar() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { left: inset, right: inset }],
         tabBarItemStyle: styles.item,
       }}
     >
@@ -54,8 +57,6 @@ function TabBar() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 20,
-    right: 20,
     bottom: 24,
     height: 70,
     borderRadius: 50,

@@ -14,9 +14,12 @@ type Props = {
   monthIndex: number;
   marks: MarkMap;
   onMark: MarkTap;
+  openOn: number | null;
+  firstFutureDay: number | null;
 };
 
-export function AttendanceGrid({ students, days, monthIndex, marks, onMark }: Props) {
+export function AttendanceGrid(props: Props) {
+  const { students, days, monthIndex, marks, onMark, openOn, firstFutureDay } = props;
   const scroll = useMirroredScroll();
   return (
     <View style={styles.grid}>
@@ -27,6 +30,8 @@ export function AttendanceGrid({ students, days, monthIndex, marks, onMark }: Pr
         monthIndex={monthIndex}
         marks={marks}
         onMark={onMark}
+        openOn={openOn}
+        firstFutureDay={firstFutureDay}
         scrollRef={scroll.days}
         onScroll={scroll.onDaysScroll}
       />

@@ -249,3 +249,79 @@ describe('AttendanceRegister', () => {
     scrollTo.mockRestore();
   });
 });
+
+describe('the roll call of today', () => {
+  const joinsLater = () => aStudentWithMarks({ _id: 'late', shiftNumber: '1', joiningDate: '2025-12-20' });
+
+  it('asks first, then marks every student in the class today present in one request', async () => {
+    api.postRollCall.mockResolvedValue(null);
+    await show([student('a', '1', [{ date: '2025-12-15', present: false }]), student('b'), joinsLater()]);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all present' }));
+    expect(screen.getByText('Mark all 2 students of Shift 1 present for today?')).toBeOnTheScreen();
+    // Nothing is marked before the answer.
+    expect(markShown('a', 15)).toBe('A');
+    expect(api.postRollCall).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(api.postRollCall).toHaveBeenCalledWith({
+      date: '2025-12-15',
+      marks: [
+        { studentId: 'a', present: true },
+        { studentId: 'b', present: true },
+      ],
+    });
+    expect([markShown('a', 15), markShown('b', 15), markShown('late', 15)]).toEqual(['P', 'P', '']);
+    expect(screen.getByTestId('total-a')).toHaveTextContent('1');
+
+    // Then one tap makes one absent.
+    await tap('b', 15);
+    expect(api.postAttendance).toHaveBeenLastCalledWith({
+      studentId: 'b',
+      date: '2025-12-15',
+      present: false,
+    });
+    expect(markShown('b', 15)).toBe('A');
+  });
+
+  it('changes nothing on No, and keeps the marks when the server refuses', async () => {
+    api.postRollCall.mockRejectedValue(new Error('offline'));
+    await show([student('a')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all present' }));
+    expect(screen.getByText('Mark the one student of Shift 1 present for today?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(api.postRollCall).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all present' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(markShown('a', 15)).toBe('');
+    expect(screen.getByRole('alert')).toHaveTextContent('The roll call of 15 December was not saved.');
+  });
+
+  it('is offered only for the month holding today', async () => {
+    await show([student('a')]);
+    await chooseMonth('November');
+    expect(screen.queryByRole('button', { name: 'Mark all present' })).toBeNull();
+  });
+
+  it('draws the days to come dimmed, and a tap on one does nothing', async () => {
+    await show([student('a')]);
+    const tomorrow = screen.getByTestId('cell-a-16');
+    expect(tomorrow).toBeDisabled();
+    expect(screen.getByTestId('cell-a-15')).not.toBeDisabled();
+    await tap('a', 16);
+    expect(api.postAttendance).not.toHaveBeenCalled();
+    await chooseMonth('November');
+    expect(screen.getByTestId('cell-a-30')).not.toBeDisabled();
+  });
+
+  it("opens the day pane scrolled so that today's column is in view, and a past month on its 1st", async () => {
+    await show([student('a')]);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent(screen.getByTestId('day-pane'), 'layout', { nativeEvent: { layout: { width: 250 } } });
+    // The 15th's column of a 31-day month: its middle, 14.5 columns of 36 in, in the middle of 250.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 397, animated: false });
+    await chooseMonth('November');
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    scrollTo.mockRestore();
+  });
+});

@@ -3,17 +3,22 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAllAttendances } from '@/api/attendance';
+import { exportAttendance } from '@/api/transfer';
 import type { MonthName, StudentWithMarks } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
-import { loadDate } from '@/ui/clock';
+import { loadDate, today } from '@/ui/clock';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { ListPager, PAGE_STEP } from '@/ui/ListPager';
 import { monthRange } from '@/ui/months';
+import { ExportButton } from '@/ui/transfer/ExportButton';
 import { SemiBoldText } from '@/ui/Typography';
 import { palette, typeScale } from '@/ui/theme';
 
 import { AttendanceGrid } from './AttendanceGrid';
+import { dayDate } from './calendar';
 import type { MarkTap } from './DayCell';
+import { RollCall } from './RollCall';
+import { firstDayToCome } from './rollCall';
 import { ShiftTabs } from './ShiftTabs';
 import { shiftDigit, type ShiftLabel, shiftStudents } from './shifts';
 import { useMarkMap } from './useMarkMap';
@@ -32,7 +37,7 @@ export function AttendanceRegister() {
     return getAllAttendances(shiftDigit(shift), month);
   }, [shift, month]);
   const students = data ?? NO_STUDENTS;
-  const { marks, mark, unsaved } = useMarkMap(data, shift, month, year);
+  const { marks, mark, markAllPresent, unsaved } = useMarkMap(data, shift, month, year);
 
   useEffect(() => {
     console.log('attendanceData', students);
@@ -48,6 +53,9 @@ export function AttendanceRegister() {
     (student, day, current) => void mark(student, monthIndex, day, current),
     [mark, monthIndex],
   );
+  const now = today();
+  const showsToday = now.year === year && now.monthIndex === monthIndex;
+  const days = daysInMonth(year, monthIndex + 1);
 
   return (
     <View>
@@ -69,6 +77,20 @@ export function AttendanceRegister() {
           testID="month"
         />
       </View>
+      <View style={styles.actions}>
+        <ExportButton
+          stem={`attendance-${month}-shift-${shiftDigit(shift)}`}
+          read={() => exportAttendance(month, shiftDigit(shift))}
+        />
+      </View>
+      {showsToday ? (
+        <RollCall
+          students={inShift}
+          shift={shift}
+          today={dayDate(year, monthIndex, now.day)}
+          onConfirm={() => markAllPresent(inShift, monthIndex, now.day)}
+        />
+      ) : null}
       {unsaved && (
         <SemiBoldText accessibilityRole="alert" style={styles.unsaved}>
           {unsaved}
@@ -76,10 +98,12 @@ export function AttendanceRegister() {
       )}
       <AttendanceGrid
         students={shown}
-        days={daysInMonth(year, monthIndex + 1)}
+        days={days}
         monthIndex={monthIndex}
         marks={marks}
         onMark={onMark}
+        openOn={showsToday ? now.day : null}
+        firstFutureDay={firstDayToCome(year, monthIndex, days, now)}
       />
       <ListPager
         visibleCount={visibleCount}
@@ -95,6 +119,7 @@ const styles = StyleSheet.create({
   // Above the grid, so the open month list covers it.
   controls: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, zIndex: 10 },
   picker: { minWidth: 120 },
+  actions: { marginTop: 12 },
   unsaved: { ...typeScale.xs, color: palette['redShade-dark'], marginTop: 8 },
 });
 

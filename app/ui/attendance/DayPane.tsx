@@ -1,4 +1,4 @@
-import { type Ref, useCallback } from 'react';
+import { type Ref, useCallback, useEffect, useRef } from 'react';
 import {
   type ListRenderItem,
   type NativeScrollEvent,
@@ -18,6 +18,7 @@ import { DayRow } from './DayRow';
 import { DAY_WIDTH, HEADER_FILL, ROW_HEIGHT, TOTAL_WIDTH } from './gridStyle';
 import { type MarkMap, rowMarks } from './markMap';
 import { studentKey } from './NamesPane';
+import { dayColumnOffset } from './rollCall';
 
 type Props = {
   students: readonly Student[];
@@ -27,10 +28,27 @@ type Props = {
   onMark: MarkTap;
   scrollRef: Ref<ScrollView>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The day whose column the pane opens on; null opens on the 1st. */
+  openOn: number | null;
+  firstFutureDay: number | null;
 };
 
-export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, onScroll }: Props) {
+export function DayPane(props: Props) {
+  const { students, days, monthIndex, marks, onMark, scrollRef, onScroll, openOn, firstFutureDay } = props;
   const dayNumbers = Array.from({ length: days }, (_, i) => i + 1);
+  const contentWidth = DAY_WIDTH * days + TOTAL_WIDTH;
+  const sideways = useRef<ScrollView>(null);
+  const width = useRef<number | null>(null);
+  // Scrolled once the pane knows its width, and again for another month: the day it opens on is in view.
+  const scrolledFor = useRef<string | null>(null);
+  const openAt = () => {
+    const key = `${monthIndex}:${openOn}`;
+    if (width.current === null || scrolledFor.current === key) return;
+    scrolledFor.current = key;
+    const x = openOn === null ? 0 : dayColumnOffset(openOn, DAY_WIDTH, width.current, contentWidth);
+    sideways.current?.scrollTo({ x, animated: false });
+  };
+  useEffect(openAt);
   // A new mark draws again only the row whose marks changed.
   const renderRow = useCallback<ListRenderItem<Student>>(
     ({ item, index }) => (
@@ -40,13 +58,24 @@ export function DayPane({ students, days, monthIndex, marks, onMark, scrollRef, 
         days={days}
         marks={rowMarks(marks, monthIndex, item._id)}
         onMark={onMark}
+        firstFutureDay={firstFutureDay}
       />
     ),
-    [days, marks, monthIndex, onMark],
+    [days, marks, monthIndex, onMark, firstFutureDay],
   );
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator style={styles.pane}>
-      <View style={{ minWidth: DAY_WIDTH * days + TOTAL_WIDTH }}>
+    <ScrollView
+      ref={sideways}
+      horizontal
+      showsHorizontalScrollIndicator
+      style={styles.pane}
+      testID="day-pane"
+      onLayout={(event) => {
+        width.current = event.nativeEvent.layout.width;
+        openAt();
+      }}
+    >
+      <View style={{ minWidth: contentWidth }}>
         <View style={[styles.header, { backgroundColor: HEADER_FILL }]}>
           {dayNumbers.map((day) => (
             <View key={day} style={[styles.centred, { width: DAY_WIDTH }]}>

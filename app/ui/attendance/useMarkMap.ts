@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { deleteAttendance, postAttendance } from '@/api/attendance';
+import { deleteAttendance, postAttendance, postRollCall } from '@/api/attendance';
 import { MONTH_NAMES } from '@class/contract/constants';
 
 import type { MonthName, Student, StudentWithMarks } from '@/api/types';
@@ -8,6 +8,7 @@ import { usePostData } from '@/requests/usePostData';
 
 import { dayDate } from './calendar';
 import { buildMarkMap, type Mark, type MarkMap, nextMark, withMark } from './markMap';
+import { rollCall } from './rollCall';
 
 /** How long the note about an unsaved mark stays. */
 export const UNSAVED_NOTE_MS = 4000;
@@ -62,5 +63,20 @@ export function useMarkMap(
     [year, postData],
   );
 
-  return { marks, mark, unsaved: note?.text ?? null };
+  /** Marks every student of the list who is in the class that day present, all in one request. */
+  const markAllPresent = async (students: readonly Student[], monthIndex: number, day: number) => {
+    const call = rollCall(students, dayDate(year, monthIndex, day));
+    const result = await postData(() => postRollCall(call));
+    if (!result.ok) {
+      console.error(result.error);
+      setNote({ text: `The roll call of ${day} ${MONTH_NAMES[monthIndex]} was not saved.` });
+      return;
+    }
+    setMarks((current) =>
+      call.marks.reduce((map, { studentId }) => withMark(map, monthIndex, studentId, day, 'P'), current),
+    );
+    setNote(null);
+  };
+
+  return { marks, mark, markAllPresent, unsaved: note?.text ?? null };
 }

@@ -2,11 +2,11 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
 import { axisSegments, barChartWidth } from './barChart';
-import { fonts, palette, typeScale } from '../theme';
+import { contentWidth, fonts, palette, typeScale } from '../theme';
 import { BodyText } from '../Typography';
 
 // Read once at start: turning the device later leaves the charts as they were laid out.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+const WINDOW_WIDTH = contentWidth(Dimensions.get('window').width);
 
 export type BarData = { labels: string[]; datasets: [{ data: number[] }] };
 

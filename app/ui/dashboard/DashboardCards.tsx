@@ -4,13 +4,14 @@ import PERSON from '@/assets/images/personImage.png';
 import { AlertBanner } from '@/ui/cards/AlertBanner';
 import { BarCard } from '@/ui/cards/BarCard';
 import { StatCard } from '@/ui/cards/StatCard';
+import { contentWidth } from '@/ui/theme';
 
 import { type DashboardData, dueBanner, feesCollectedBar, studentCountText } from './dashboard';
 import { FeeSummaryBox } from './FeeSummaryBox';
 
 /** Banner on its own line, then the stat card beside the fee box, then the bar card across. */
 export function DashboardCards({ data }: { data: DashboardData }) {
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const banner = dueBanner(data.feesDue);
   return (
     <View style={styles.row}>

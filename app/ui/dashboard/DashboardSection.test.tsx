@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { barColumns, pieSectors } from '@/test/charts';
 import { firstHost, hostNodes } from '@/test/hostNodes';
-import { palette } from '@/ui/theme';
+import { contentWidth, palette } from '@/ui/theme';
 
 import { DashboardSection as Dashboard } from './DashboardSection';
 
@@ -114,11 +114,11 @@ describe('Dashboard', () => {
     expect(drawnText()[0]).toBe('No. of students');
   });
 
-  it('sizes the pie by the real shares, half the window less 60 wide', async () => {
+  it('sizes the pie by the real shares, half the content width less 60 wide', async () => {
     render(<Dashboard />);
     await answerAll();
     expect(firstHost('RNSVGSvgView').props).toMatchObject({
-      width: Dimensions.get('window').width / 2 - 60,
+      width: contentWidth(Dimensions.get('window').width) / 2 - 60,
       height: 150,
     });
     expect(pieSectors().map((sector) => sector.share)).toEqual(

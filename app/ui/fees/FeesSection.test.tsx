@@ -1,22 +1,36 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, Linking } from 'react-native';
 
-import { getFeesPie, getStudentFees, patchAttendanceChange } from '@/api/fees';
+import { getClassSettings } from '@/api/classSettings';
+
+import { getFeesPie, getStudentFees, patchAttendanceChange, postFeeReminder } from '@/api/fees';
 import { initialsAvatarUri } from '@/api/settings';
 import type { FeeRow, FeeStatus, MonthFeeSummary } from '@/api/types';
 import { pinClock } from '@/test/clock';
 import { firstHost } from '@/test/hostNodes';
+import { contentWidth } from '@/ui/theme';
 
 import { FeesSection } from './FeesSection';
 
 jest.mock('@/api/fees');
+jest.mock('@/api/classSettings');
 
 const pie = jest.mocked(getFeesPie);
 const list = jest.mocked(getStudentFees);
 const patch = jest.mocked(patchAttendanceChange);
+const recordReminder = jest.mocked(postFeeReminder);
+
+const feeRow = (_id: string, name: string, avatar: string | null = null): FeeRow => ({
+  _id,
+  name,
+  avatar,
+  phone: '9876543210',
+  amount: 1000,
+  remindedAt: null,
+});
 
 const rowsOf = (count: number): FeeRow[] =>
-  Array.from({ length: count }, (_, i) => ({ _id: `s${i + 1}`, name: `Student ${i + 1}`, avatar: null }));
+  Array.from({ length: count }, (_, i) => feeRow(`s${i + 1}`, `Student ${i + 1}`));
 
 /**
  * A server whose answers the test can change between reads. A summary may lack figures the
@@ -33,6 +47,9 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.resetAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest
+    .mocked(getClassSettings)
+    .mockResolvedValue({ phoneCountryCode: '91', feeDueDay: 10, timeZone: 'Asia/Kolkata' });
 });
 afterEach(() => log.mockRestore());
 
@@ -105,7 +122,7 @@ describe('month picker', () => {
     expect(pie).toHaveBeenLastCalledWith('January');
     await press(screen.getByRole('button', { name: 'Month January' }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
-    const width = Dimensions.get('window').width - 64;
+    const width = contentWidth(Dimensions.get('window').width) - 64;
     expect(firstHost('RNSVGSvgView').props).toMatchObject({ width, height: width / 2 });
   });
 
@@ -186,10 +203,7 @@ describe('rows', () => {
     serve(
       {},
       {
-        paid: [
-          { _id: 'a', name: 'Asha Rao', avatar: 'http://pictures/asha.png' },
-          { _id: 'b', name: 'Bela Iyer', avatar: null },
-        ],
+        paid: [feeRow('a', 'Asha Rao', 'http://pictures/asha.png'), feeRow('b', 'Bela Iyer')],
       },
     );
     await show();
@@ -217,6 +231,7 @@ describe('status change', () => {
     expect(log).toHaveBeenCalledWith('Andar aaay');
     expect(screen.getByText('Changing Fees Status')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Student 2 — April')).toBeOnTheScreen();
 
     await press(screen.getByRole('button', { name: 'Yes' }));
     expect(patch).toHaveBeenCalledWith('s2', 'April', send);
@@ -264,5 +279,65 @@ describe('status change', () => {
     expect(list.mock.calls).toHaveLength(reads);
     expect(shownNames()).toEqual(['Student 1', 'Student 2']);
     expect(screen.getByRole('alert')).toHaveTextContent(/not changed/);
+  });
+});
+
+describe('reminders', () => {
+  const open = () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+  it('opens WhatsApp with the number and the message, records the reminder and shows it', async () => {
+    const openURL = open();
+    const held = serve({}, { due: [{ ...feeRow('f', 'Farida Khan'), phone: '98765 43210' }] });
+    recordReminder.mockImplementation(async (studentId, month) => {
+      held.rows = { due: held.rows.due?.map((row) => ({ ...row, remindedAt: '2025-04-15T04:00:00.000Z' })) };
+      return { studentId, month, remindedAt: '2025-04-15T04:00:00.000Z' };
+    });
+    await show();
+    await press(screen.getByRole('tab', { name: 'Due' }));
+    await press(screen.getByRole('button', { name: 'Remind Farida Khan on WhatsApp' }));
+
+    const text = "Hello, this is a reminder that Farida Khan's April fee of ₹1,000.00 is due. Thank you.";
+    expect(openURL).toHaveBeenCalledWith(`https://wa.me/919876543210?text=${encodeURIComponent(text)}`);
+    expect(recordReminder).toHaveBeenCalledWith('f', 'April');
+    expect(screen.getByText('Reminded today')).toBeOnTheScreen();
+  });
+
+  it('offers SMS too, says when the last reminder went, and offers nothing without a number', async () => {
+    const openURL = open();
+    serve(
+      {},
+      {
+        pending: [
+          { ...feeRow('a', 'Asha Rao'), remindedAt: new Date(2025, 3, 13, 9).toISOString() },
+          { ...feeRow('b', 'Bela Iyer'), phone: 'ask her father' },
+        ],
+      },
+    );
+    recordReminder.mockResolvedValue({ studentId: 'a', month: 'April', remindedAt: '' });
+    await show();
+    await press(screen.getByRole('tab', { name: 'Pending' }));
+    expect(within(screen.getByTestId('fee-row-a')).getByText('Reminded 2 days ago')).toBeOnTheScreen();
+    const bela = within(screen.getByTestId('fee-row-b'));
+    expect(bela.getByText('No valid phone number')).toBeOnTheScreen();
+    expect(bela.queryByRole('button', { name: /Remind/ })).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Remind Asha Rao by SMS' }));
+    const sms = String(openURL.mock.calls[0]?.[0]);
+    expect(sms).toMatch(/^sms:\+919876543210\?body=/);
+    // Not due yet: the message says when it falls due.
+    expect(decodeURIComponent(sms.slice(sms.indexOf('=') + 1))).toBe(
+      "Hello, this is a reminder that Asha Rao's April fee of ₹1,000.00 falls due on 10 April. Thank you.",
+    );
+  });
+
+  it('shows no reminder on the paid tab, and says so when the reminder was not recorded', async () => {
+    open();
+    serve({}, { paid: rowsOf(1), due: rowsOf(1) });
+    recordReminder.mockRejectedValue(new Error('offline'));
+    await show();
+    expect(screen.queryByRole('button', { name: /Remind/ })).toBeNull();
+    await press(screen.getByRole('tab', { name: 'Due' }));
+    await press(screen.getByRole('button', { name: 'Remind Student 1 on WhatsApp' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('The reminder to Student 1 was not recorded.');
   });
 });

@@ -2,18 +2,21 @@ import { MONTH_NAMES } from '@class/contract/constants';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { getClassSettings } from '@/api/classSettings';
 import { getFeesPie, getStudentFees } from '@/api/fees';
+import { exportFees } from '@/api/transfer';
 import type { FeeRow, MonthName } from '@/api/types';
 import { loadDate } from '@/ui/clock';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { ListPager } from '@/ui/ListPager';
+import { ExportButton } from '@/ui/transfer/ExportButton';
 import { monthRange } from '@/ui/months';
 import { PageList } from '@/ui/PageList';
-import { palette, typeScale } from '@/ui/theme';
+import { contentWidth, palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useFetchData } from '@/requests/useFetchData';
 
-import { FEE_ROW_HEIGHT, FeeListRow } from './FeeListRow';
+import { FEE_ROW_HEIGHT, FeeListRow, type RemindTap } from './FeeListRow';
 import {
   CHANGE_TITLE,
   changeMessage,
@@ -26,6 +29,8 @@ import {
 } from './fees';
 import { FeeSummaryCard } from './FeeSummaryCard';
 import { StatusTabs } from './StatusTabs';
+import { dueDayText } from './reminder';
+import { useReminder } from './useReminder';
 import { useStatusChange } from './useStatusChange';
 
 const NO_ROWS: FeeRow[] = [];
@@ -34,7 +39,7 @@ const feeRowKey = (row: FeeRow) => row._id;
 let heldPieWidth: number | undefined;
 
 /** The window less the card's insets, measured when the section first shows and kept for the run. */
-const pieWidthOfRun = (): number => (heldPieWidth ??= Dimensions.get('window').width - 64);
+const pieWidthOfRun = (): number => (heldPieWidth ??= contentWidth(Dimensions.get('window').width) - 64);
 
 export function FeesSection() {
   // Months up to the load-time month, so a run past the month's end keeps offering the old ones.
@@ -55,6 +60,11 @@ export function FeesSection() {
   }, [month, tab, readNumber]);
 
   const status = useStatusChange(() => setReadNumber((n) => n + 1));
+  const readAgain = useCallback(() => setReadNumber((n) => n + 1), []);
+  const reminders = useReminder(readAgain);
+  // The class's country code, for numbers written without one.
+  const settings = useFetchData(getClassSettings, []);
+  const countryCode = tab === 'Paid' ? null : (settings.data?.phoneCountryCode ?? null);
 
   console.log(error ?? 'Changa si');
   useEffect(() => {
@@ -68,9 +78,28 @@ export function FeesSection() {
   );
   const { ask } = status;
   const onChipPress = useCallback((tapped: FeeRow) => ask(tapped, month, tab), [ask, month, tab]);
+  const { remind } = reminders;
+  const feeDueDay = settings.data?.feeDueDay;
+  const onRemind = useCallback<RemindTap>(
+    (row, digits, channel) => {
+      const dueOn =
+        tab === 'Pending' && feeDueDay !== undefined ? dueDayText(loadDate().year, month, feeDueDay) : null;
+      void remind(row, digits, month, dueOn, channel);
+    },
+    [remind, month, tab, feeDueDay],
+  );
   const renderRow = useCallback<ListRenderItem<FeeRow>>(
-    ({ item, index }) => <FeeListRow row={item} position={index} status={tab} onChipPress={onChipPress} />,
-    [onChipPress, tab],
+    ({ item, index }) => (
+      <FeeListRow
+        row={item}
+        position={index}
+        status={tab}
+        onChipPress={onChipPress}
+        countryCode={countryCode}
+        onRemind={onRemind}
+      />
+    ),
+    [onChipPress, tab, countryCode, onRemind],
   );
   const selectTab = (next: StatusTab) => {
     setVisibleCount(INITIAL_VISIBLE);
@@ -87,7 +116,13 @@ export function FeesSection() {
         pieWidth={pieWidth}
       />
       <SemiBoldText style={styles.heading}>Fees Data</SemiBoldText>
+      <ExportButton stem={`fees-${month}`} read={() => exportFees(month)} />
       <StatusTabs selected={tab} onSelect={selectTab} />
+      {reminders.failure ? (
+        <BodyText role="alert" style={styles.failure}>
+          {reminders.failure}
+        </BodyText>
+      ) : null}
       {status.failed ? (
         <BodyText role="alert" style={styles.failure}>
           The fee status was not changed. Please try again.
@@ -108,6 +143,7 @@ export function FeesSection() {
       <ConfirmDialog
         visible={status.question !== null}
         title={CHANGE_TITLE}
+        detail={status.question ? `${status.question.row.name} — ${status.question.month}` : undefined}
         message={status.question ? changeMessage(status.question.change.target) : ''}
         // The change reports its own failure above the list.
         onYes={() => void status.confirm()}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ApiError } from '@/api/apiClient';
 import { NOTICE_PAGE } from '@class/contract/constants';
 
-import { getAllNotices, getNoticesBefore, postNotices } from '@/api/notices';
+import { deleteNotice, getAllNotices, getNoticesBefore, postNotices, putNotice } from '@/api/notices';
 import type { Notice, NoticeBody } from '@/api/types';
 import { pinClock } from '@/test/clock';
 
@@ -12,6 +12,8 @@ import { NoticeBoard } from './NoticeBoard';
 jest.mock('@/api/notices');
 const getAll = jest.mocked(getAllNotices);
 const post = jest.mocked(postNotices);
+const put = jest.mocked(putNotice);
+const remove = jest.mocked(deleteNotice);
 const getBefore = jest.mocked(getNoticesBefore);
 
 // A Saturday in January, so "This Month" and "This Year" both exclude last December.
@@ -135,6 +137,8 @@ describe('Notices', () => {
       [{ title: 'Holiday', subtitle: 'Friday', content: 'No class on Friday.', date: sentAt }],
     ]);
     expect(shownIds()).toEqual([...BOARD.map((n) => n._id), 'created']);
+    // Shown opened, where the board scrolls to it.
+    expect(screen.getByTestId('notice-card-created')).toBeExpanded();
     expect(log).toHaveBeenCalledWith('Sab badhiya:', created);
     expect(screen.queryByTestId('notice-form')).toBeNull();
 
@@ -201,6 +205,62 @@ describe('Notices', () => {
     expect(screen.queryByTestId('notice-form')).toBeNull();
     expect(openSheet().getByLabelText('Title').props.value).toBe('Draft');
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe("the tutor's edit and delete", () => {
+  const open = (id: string) => fireEvent.press(screen.getByTestId(`notice-card-${id}`));
+
+  it('edits an open notice from its own texts, keeping its date, and shows the answer', async () => {
+    await showBoard(true);
+    open('six-days-ago');
+    fireEvent.press(screen.getByLabelText('Edit Title six-days-ago'));
+    const sheet = within(screen.getByTestId('notice-form'));
+    expect(sheet.getByText('Edit Notice')).toBeOnTheScreen();
+    expect(sheet.getByLabelText('Title').props.value).toBe('Title six-days-ago');
+    fireEvent.changeText(sheet.getByLabelText('Content'), 'Moved to Monday.');
+    put.mockResolvedValue({ ...BOARD[0]!, content: 'Moved to Monday.' });
+    await act(async () => fireEvent.press(screen.getByTestId('notice-form-submit')));
+
+    expect(put).toHaveBeenCalledWith('six-days-ago', {
+      title: 'Title six-days-ago',
+      subtitle: 'Subtitle six-days-ago',
+      content: 'Moved to Monday.',
+      date: String(Date.parse(daysFromNow(-6))),
+    });
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('Moved to Monday.')).toBeOnTheScreen();
+    // A new notice starts empty again.
+    expect(openSheet().getByLabelText('Title').props.value).toBe('');
+  });
+
+  it('deletes a notice only after the confirmation naming it, and says so when that fails', async () => {
+    await showBoard(true);
+    open('tomorrow');
+    fireEvent.press(screen.getByLabelText('Delete Title tomorrow'));
+    expect(
+      screen.getByText('Delete the notice "Title tomorrow"? It cannot be brought back.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(remove).not.toHaveBeenCalled();
+
+    remove.mockRejectedValueOnce(new ApiError('offline'));
+    fireEvent.press(screen.getByLabelText('Delete Title tomorrow'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(/The notice "Title tomorrow" was not deleted/);
+    expect(shownIds()).toContain('tomorrow');
+
+    remove.mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByLabelText('Delete Title tomorrow'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(remove).toHaveBeenLastCalledWith('tomorrow');
+    expect(shownIds()).not.toContain('tomorrow');
+  });
+
+  it('offers neither to a student', async () => {
+    await showBoard(false);
+    open('tomorrow');
+    expect(screen.queryByRole('button', { name: /^(Edit|Delete) / })).toBeNull();
   });
 });
 

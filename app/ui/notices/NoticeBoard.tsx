@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { getAllNotices, postNotices } from '@/api/notices';
+import { deleteNotice, getAllNotices, postNotices, putNotice } from '@/api/notices';
 import type { Notice } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 import { now } from '@/ui/clock';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DropdownPicker, listShadow } from '@/ui/DropdownPicker';
 import { Icon } from '@/ui/Icon';
 import { palette, typeScale } from '@/ui/theme';
-import { SemiBoldText } from '@/ui/Typography';
+import { useReveal } from '@/ui/Reveal';
+import { BodyText, SemiBoldText } from '@/ui/Typography';
 
 import { NoticeCard } from './NoticeCard';
 import { filterByPeriod, type Period, periodLabel, PERIODS } from './noticeDates';
@@ -30,6 +32,13 @@ export function NoticeBoard({ isAdmin = false }: Props) {
   const [period, setPeriod] = useState<Period>('Show all');
   const [expanded, setExpanded] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
+  const [editing, setEditing] = useState<Notice | null>(null);
+  const [deleting, setDeleting] = useState<Notice | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  // The notice just posted: once drawn, the page scrolls to it.
+  const [posted, setPosted] = useState<string | null>(null);
+  const postedCard = useRef<View>(null);
+  const reveal = useReveal();
   const [olderMayExist, setOlderMayExist] = useState(false);
 
   // The read replaces the list when it lands, notices appended before it included.
@@ -52,15 +61,41 @@ export function NoticeBoard({ isAdmin = false }: Props) {
     setExpanded((open) => (open === id ? null : id));
   };
 
-  const submit = async ({ _id, ...body }: NoticePayload) => {
+  const create = async (body: Omit<NoticePayload, '_id'>) => {
     const result = await postData(() => postNotices(body));
     if (result.ok) {
       console.log('Sab badhiya:', result.data);
       setNotices((list) => [...list, result.data]);
+      setExpanded(result.data._id);
+      setPosted(result.data._id);
     } else {
       console.log('Gadbad hai:', result.error);
     }
     return result;
+  };
+
+  const save = async (id: string, body: Omit<NoticePayload, '_id'>) => {
+    const result = await postData(() => putNotice(id, body));
+    if (result.ok) setNotices((list) => list.map((notice) => (notice._id === id ? result.data : notice)));
+    return result;
+  };
+
+  const submit = ({ _id, ...body }: NoticePayload) => (editing ? save(editing._id, body) : create(body));
+
+  const remove = async (notice: Notice) => {
+    setDeleting(null);
+    setFailure(null);
+    const result = await postData(() => deleteNotice(notice._id));
+    if (!result.ok) {
+      setFailure(`The notice "${notice.title}" was not deleted. Please try again.`);
+      return;
+    }
+    setNotices((list) => list.filter((n) => n._id !== notice._id));
+  };
+
+  const openForm = (notice: Notice | null) => {
+    setEditing(notice);
+    setSheetShown(true);
   };
 
   return (
@@ -80,7 +115,7 @@ export function NoticeBoard({ isAdmin = false }: Props) {
         {isAdmin && (
           <Pressable
             accessibilityRole="button"
-            onPress={() => setSheetShown(true)}
+            onPress={() => openForm(null)}
             style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           >
             <Icon name="document-attach" size={18} color={palette.white} />
@@ -88,7 +123,19 @@ export function NoticeBoard({ isAdmin = false }: Props) {
           </Pressable>
         )}
       </View>
-      <NoticeForm visible={sheetShown} onClose={() => setSheetShown(false)} onSubmit={submit} />
+      {/* Keyed on the notice, so that each edit starts from that notice's texts. */}
+      <NoticeForm
+        key={editing?._id ?? 'new'}
+        visible={sheetShown}
+        editing={editing}
+        onClose={() => setSheetShown(false)}
+        onSubmit={submit}
+      />
+      {failure ? (
+        <BodyText role="alert" style={styles.failure}>
+          {failure}
+        </BodyText>
+      ) : null}
       {olderMayExist && oldestId !== undefined && <OlderNotices oldestId={oldestId} onLoaded={addOlder} />}
       <View>
         {filterByPeriod(notices, period, now()).map((notice) => (
@@ -97,9 +144,30 @@ export function NoticeBoard({ isAdmin = false }: Props) {
             item={notice}
             isExpanded={notice._id === expanded}
             onPress={() => toggle(notice._id)}
+            actions={
+              isAdmin ? { onEdit: () => openForm(notice), onDelete: () => setDeleting(notice) } : undefined
+            }
+            ref={notice._id === posted ? postedCard : undefined}
+            onLayout={
+              notice._id === posted
+                ? () => {
+                    setPosted(null);
+                    reveal(postedCard);
+                  }
+                : undefined
+            }
           />
         ))}
       </View>
+      <ConfirmDialog
+        visible={deleting !== null}
+        title="Delete notice"
+        message={deleting ? `Delete the notice "${deleting.title}"? It cannot be brought back.` : ''}
+        onYes={() => {
+          if (deleting) void remove(deleting);
+        }}
+        onNo={() => setDeleting(null)}
+      />
     </View>
   );
 }
@@ -126,6 +194,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   addText: { ...typeScale.sm, color: palette.white },
+  failure: { ...typeScale.sm, color: palette['redShade-dark'], marginBottom: 8 },
 });
 
 const periodLook = StyleSheet.create({

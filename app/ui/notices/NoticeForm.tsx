@@ -8,12 +8,17 @@ import { fonts, palette, typeScale } from '@/ui/theme';
 import { BodyText, SemiBoldText } from '@/ui/Typography';
 import { useGuardedSubmit } from '@/ui/useGuardedSubmit';
 
+import type { Notice } from '@/api/types';
+
 import {
   buildPayload,
+  editedPayload,
   EMPTY_TEXTS,
   failureMessage,
   type NoticePayload,
+  saveFailureMessage,
   type NoticeTexts,
+  textsOf,
 } from './noticeForm';
 
 type Props = {
@@ -21,12 +26,16 @@ type Props = {
   onClose: () => void;
   /** How the post ended; a failure keeps the sheet open with its texts. */
   onSubmit: (payload: NoticePayload) => Promise<PostResult<unknown>>;
+  /** The notice being edited; none writes a new one. The board keys the form on it. */
+  editing?: Notice | null;
 };
 
-export function NoticeForm({ visible, onClose, onSubmit }: Props) {
+export function NoticeForm({ visible, onClose, onSubmit, editing = null }: Props) {
   const { height } = useWindowDimensions();
-  const [texts, setTexts] = useState<NoticeTexts>(EMPTY_TEXTS);
-  const { submit, submitting, message, clearMessage } = useGuardedSubmit({ failureMessage });
+  const [texts, setTexts] = useState<NoticeTexts>(editing ? textsOf(editing) : EMPTY_TEXTS);
+  const { submit, submitting, message, clearMessage } = useGuardedSubmit({
+    failureMessage: editing ? saveFailureMessage : failureMessage,
+  });
 
   const edit = (field: keyof NoticeTexts) => (value: string) => setTexts((t) => ({ ...t, [field]: value }));
 
@@ -37,7 +46,7 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
 
   const post = () =>
     submit(
-      () => onSubmit(buildPayload(texts, now())),
+      () => onSubmit(editing ? editedPayload(texts, editing, now()) : buildPayload(texts, now())),
       () => {
         setTexts(EMPTY_TEXTS);
         onClose();
@@ -46,7 +55,7 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
 
   return (
     <BottomSheet visible={visible} onClose={close} animation="slide" label="notice-form" style={styles.sheet}>
-      <SheetTitle title="Add New Notice" onClose={close} />
+      <SheetTitle title={editing ? 'Edit Notice' : 'Add New Notice'} onClose={close} />
       <ScrollView style={{ maxHeight: height * 0.7 }} showsVerticalScrollIndicator={false}>
         <View style={styles.row}>
           <Field label="Title" placeholder="Enter title" value={texts.title} onChange={edit('title')} half />
@@ -73,7 +82,7 @@ export function NoticeForm({ visible, onClose, onSubmit }: Props) {
         onPress={() => void post()}
         style={({ pressed }) => [styles.button, (pressed || submitting) && styles.pressed]}
       >
-        <SemiBoldText style={styles.buttonText}>Submit</SemiBoldText>
+        <SemiBoldText style={styles.buttonText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
       </Pressable>
     </BottomSheet>
   );

@@ -8,7 +8,7 @@ import { BarCard } from '@/ui/cards/BarCard';
 import { PieCard } from '@/ui/cards/PieCard';
 import { StatCard } from '@/ui/cards/StatCard';
 import { loadDate } from '@/ui/clock';
-import { palette } from '@/ui/theme';
+import { contentWidth, palette } from '@/ui/theme';
 
 import {
   attendanceBars,
@@ -36,7 +36,7 @@ export function StuDashboard() {
 }
 
 function DashboardCards({ overview, year }: { overview: StudentOverview; year: number }) {
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const banner = dueBannerText(overview.current);
   const thisMonth = overview.months.find((month) => month.month === overview.current.month);
   return (

@@ -10,10 +10,11 @@ import { ActionButton } from '../Buttons';
 import { now } from '../clock';
 import { palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
-import { useGuardedSubmit } from '../useGuardedSubmit';
+import { serverMessageOr, useGuardedSubmit } from '../useGuardedSubmit';
 import { GenderToggles, LabeledField, LabeledInput, ShiftSelect } from './FormFields';
 import { JoiningDateField } from './JoiningDateField';
 import { InviteSheet } from './InviteSheet';
+import { RemoveStudentButton, RemoveStudentQuestion } from './RemoveStudent';
 import { useJoinCode } from './useJoinCode';
 import {
   blankValues,
@@ -35,13 +36,17 @@ export type StudentFormProps = {
   onSubmit: (payload: StudentPayload) => Promise<PostResult<unknown>>;
   /** Opens the edited student's own view. */
   onStudentView?: (student: Student) => void;
+  /** Erases the student being edited; a failure keeps the sheet open and says so. */
+  onRemove?: (student: Student) => Promise<PostResult<unknown>>;
 };
 
 const load = (student: Student | null) => (student ? valuesFromStudent(student) : blankValues(now()));
 
 /** Lives as long as its caller: what was typed survives closing and reopening the sheet. */
-export function StudentForm({ visible, onClose, student = null, onSubmit, onStudentView }: StudentFormProps) {
+export function StudentForm(props: StudentFormProps) {
+  const { visible, onClose, student = null, onSubmit, onStudentView, onRemove } = props;
   const [loadedFor, setLoadedFor] = useState(student);
+  const [askingRemoval, setAskingRemoval] = useState(false);
   const [values, setValues] = useState<StudentFormValues>(() => load(student));
   const [pickerMoment, setPickerMoment] = useState(now);
   const { submit, submitting, message, clearMessage } = useGuardedSubmit({
@@ -75,14 +80,24 @@ export function StudentForm({ visible, onClose, student = null, onSubmit, onStud
   // Each press makes a new code, which replaces the last.
   const joinCode = useJoinCode(student?._id ?? null);
 
+  const answerRemoval = (yes: boolean) => {
+    setAskingRemoval(false);
+    if (!yes || !student || !onRemove) return;
+    void submit(
+      () => onRemove(student),
+      onClose,
+      (error) => serverMessageOr(error, `${student.name} was not removed. Try again.`),
+    );
+  };
+
   const editing = student !== null;
-  // The invite takes the form's place while it is open, rather than a second sheet over it: one
-  // dialog at a time, which is what a screen reader can follow. What was typed stays.
+  // The invite, or the question before a removal, takes the form's place while it is open, rather than a
+  // second dialog over it: one dialog at a time, which is what a screen reader can follow. What was typed stays.
   const invite = joinCode.invite;
   return (
     <>
       <BottomSheet
-        visible={visible && invite === null}
+        visible={visible && invite === null && !askingRemoval}
         onClose={close}
         animation="slide"
         label="student-form"
@@ -192,7 +207,15 @@ export function StudentForm({ visible, onClose, student = null, onSubmit, onStud
         >
           <SemiBoldText style={styles.submitText}>{editing ? 'Save' : 'Submit'}</SemiBoldText>
         </Pressable>
+        {student && onRemove ? <RemoveStudentButton onPress={() => setAskingRemoval(true)} /> : null}
       </BottomSheet>
+      {student && onRemove ? (
+        <RemoveStudentQuestion
+          name={student.name}
+          visible={visible && askingRemoval}
+          onAnswer={answerRemoval}
+        />
+      ) : null}
       {student && invite && visible ? (
         <InviteSheet
           name={student.name}

@@ -1,14 +1,18 @@
 import { SHIFT_DIGITS } from '@class/contract/constants';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiError } from '@/api/apiClient';
-import { getAllStudents, getStudent, postStudent, putStudent } from '@/api/students';
+import { deleteStudent, getAllStudents, getStudent, postStudent, putStudent } from '@/api/students';
 import type { Student } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
 
 import { aStudent } from '@/test/students';
 import { palette } from '@/ui/theme';
+import { BodyText } from '@/ui/Typography';
+import { OpenStudentContext } from '../search/OpenStudent';
 import { StudentRegister } from './StudentRegister';
 
 jest.mock('@/api/students', () => ({
@@ -17,6 +21,7 @@ jest.mock('@/api/students', () => ({
   getStudent: jest.fn(),
   postStudent: jest.fn(),
   putStudent: jest.fn(),
+  deleteStudent: jest.fn(),
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -27,6 +32,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
 const read = jest.mocked(getAllStudents);
 const post = jest.mocked(postStudent);
 const put = jest.mocked(putStudent);
+const erase = jest.mocked(deleteStudent);
 const getOne = jest.mocked(getStudent);
 
 /** s1, s2, … named by the letters A, B, … unless told otherwise. */
@@ -51,6 +57,34 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.resetAllMocks();
+});
+
+/** The register under a search whose choice of `s2` is made again at each press of "search again". */
+function SearchedRegister() {
+  const [choice, setChoice] = useState(1);
+  return (
+    <>
+      <Pressable role="button" onPress={() => setChoice((n) => n + 1)}>
+        <BodyText>search again</BodyText>
+      </Pressable>
+      <OpenStudentContext value={{ studentId: 's2', choice }}>
+        <StudentRegister />
+      </OpenStudentContext>
+    </>
+  );
+}
+
+describe('StudentRegister opened from the search', () => {
+  it("opens the chosen student's form once the register has them, and once for each choice", async () => {
+    read.mockResolvedValue(classOf(3));
+    renderScreen(<SearchedRegister />);
+    expect(await screen.findByText('Edit Student')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('B');
+    fireEvent.press(backdrop('student-form'));
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('search again'));
+    expect(screen.getByText('Edit Student')).toBeOnTheScreen();
+  });
 });
 
 describe('StudentRegister', () => {
@@ -307,5 +341,43 @@ describe('StudentRegister', () => {
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
     expect(put).toHaveBeenLastCalledWith('s1', expect.objectContaining({ school: 'Riverside' }), 2);
+  });
+});
+
+describe('removing a student', () => {
+  const askToRemove = () => {
+    fireEvent.press(screen.getByTestId('student-row-s2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove student' }));
+  };
+  const QUESTION =
+    'Remove B Student? Their marks, fee payments, reminders, join code and account are erased for good.';
+
+  it('erases them only after the confirmation naming them, then drops the row and closes the form', async () => {
+    await showRegister(classOf(3));
+    askToRemove();
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(erase).not.toHaveBeenCalled();
+
+    erase.mockResolvedValue(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove student' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(erase).toHaveBeenCalledWith('s2');
+    expect(rowIds()).toEqual(['s1', 's3']);
+    expect(screen.getByText('2 Students Found')).toBeOnTheScreen();
+    expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the form open and the row when the removal fails, and offers no removal for a new student', async () => {
+    await showRegister(classOf(3));
+    erase.mockRejectedValue(new ApiError('DELETE /students/s2 could not reach the server'));
+    askToRemove();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(screen.getByRole('alert')).toHaveTextContent('B Student was not removed. Try again.');
+    expect(rowIds()).toContain('s2');
+    fireEvent.press(backdrop('student-form'));
+    await waitFor(() => expect(screen.queryByText('Edit Student')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Add Student'));
+    expect(screen.queryByRole('button', { name: 'Remove student' })).toBeNull();
   });
 });

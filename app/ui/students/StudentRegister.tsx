@@ -2,12 +2,16 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAllStudents, getStudent, isStale, postStudent, putStudent } from '@/api/students';
+import { deleteStudent, getAllStudents, getStudent, isStale, postStudent, putStudent } from '@/api/students';
+import { exportStudents } from '@/api/transfer';
 import type { Student, StudentBody } from '@/api/types';
 import { useFetchData } from '@/requests/useFetchData';
 import { usePostData } from '@/requests/usePostData';
 
 import { ListPager, PAGE_STEP } from '../ListPager';
+import { useOpenStudent } from '../search/OpenStudent';
+import { ExportButton } from '../transfer/ExportButton';
+import { ImportStudents } from '../transfer/ImportStudents';
 import { palette, typeScale } from '../theme';
 import { SemiBoldText } from '../Typography';
 import { FilterSheet } from './FilterSheet';
@@ -26,7 +30,9 @@ import { StudentForm } from './StudentForm';
 import { studentBody, type StudentPayload } from './studentForm';
 
 export function StudentRegister() {
-  const read = useFetchData(getAllStudents);
+  // Bumped after an import, whose answer names the students added but not their records.
+  const [readNumber, setReadNumber] = useState(0);
+  const read = useFetchData(getAllStudents, [readNumber]);
   const { postData } = usePostData();
   const [readAnswer, setReadAnswer] = useState(read.data);
   const [students, setStudents] = useState<Student[]>([]);
@@ -38,11 +44,23 @@ export function StudentRegister() {
   const [formShown, setFormShown] = useState(false);
   const [editing, setEditing] = useState<Student | null>(null);
   const [visibleCount, setVisibleCount] = useState(PAGE_STEP);
+  const [openedChoice, setOpenedChoice] = useState(0);
+
+  const search = useOpenStudent();
 
   // The read's answer replaces the list once, creates made before it included.
   if (read.data !== readAnswer) {
     setReadAnswer(read.data);
     setStudents(read.data ?? []);
+  }
+
+  // The student the search chose opens once the register has them, once for each choice.
+  const searched =
+    search && search.choice !== openedChoice ? students.find((s) => s._id === search.studentId) : undefined;
+  if (search && searched) {
+    setOpenedChoice(search.choice);
+    setEditing(searched);
+    setFormShown(true);
   }
 
   const { rows, groups } = useMemo(() => registerView(students, applied, order), [students, applied, order]);
@@ -85,12 +103,25 @@ export function StudentRegister() {
     return result;
   };
 
+  const remove = async (student: Student) => {
+    const result = await postData(() => deleteStudent(student._id));
+    if (result.ok) {
+      setStudents((list) => list.filter((s) => s._id !== student._id));
+      setSelected((ids) => ids.filter((id) => id !== student._id));
+    }
+    return result;
+  };
+
   const submit = (payload: StudentPayload) =>
     editing ? save(editing._id, studentBody(payload)) : create(studentBody(payload));
 
   return (
     <View style={styles.section}>
       <SemiBoldText style={styles.count}>{rows.length} Students Found</SemiBoldText>
+      <View style={styles.transfer}>
+        <ExportButton stem="students" read={exportStudents} />
+        <ImportStudents onImported={() => setReadNumber((n) => n + 1)} />
+      </View>
       <SortBar
         order={order}
         onFlip={() => setOrder(flipDirection)}
@@ -139,6 +170,7 @@ export function StudentRegister() {
           closeForm();
           router.push({ pathname: '/student', params: { id: student._id, name: student.name } });
         }}
+        onRemove={remove}
       />
     </View>
   );
@@ -147,4 +179,5 @@ export function StudentRegister() {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 8 },
   count: { ...typeScale.lg, color: palette['unselected-dark'], marginBottom: 8 },
+  transfer: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
 });

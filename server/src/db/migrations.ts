@@ -313,6 +313,29 @@ const auditLog: Migration = {
   },
 };
 
+// Each reminder sent of a month's fee; the fee rows show when the latest was sent.
+const feeReminders: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('fee_reminders')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('student_id', 'text', (c) => c.notNull().references('students.id').onDelete('cascade'))
+      .addColumn('year', 'integer', (c) => c.notNull())
+      .addColumn('month', 'integer', (c) => c.notNull().check(sql`month between 1 and 12`))
+      .addColumn('at', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text')
+      .execute();
+    await db.schema
+      .createIndex('fee_reminders_month')
+      .on('fee_reminders')
+      .columns(['student_id', 'year', 'month', 'at'])
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('fee_reminders').execute();
+  },
+};
+
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
@@ -323,6 +346,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0007_notice_order': noticeOrder,
   '0008_student_versions': studentVersions,
   '0009_audit_log': auditLog,
+  '0010_fee_reminders': feeReminders,
 };
 
 /** The class's migrations, kept in the database's own schema. */

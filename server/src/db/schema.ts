@@ -51,6 +51,16 @@ export interface FeeEntriesTable {
   user_id: string | null;
 }
 
+export interface FeeRemindersTable {
+  id: string;
+  student_id: string;
+  year: number;
+  month: number;
+  at: string;
+  /** The tutor who sent it. */
+  user_id: string | null;
+}
+
 export interface UsersTable {
   id: string;
   role: Role;
@@ -137,6 +147,7 @@ export interface Database {
   notices: NoticesTable;
   attendance: AttendanceTable;
   fee_entries: FeeEntriesTable;
+  fee_reminders: FeeRemindersTable;
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;

@@ -7,6 +7,8 @@ export type WriteSeen = {
   /** The signed-in user, if any. */
   userId: string | null;
   params: unknown;
+  /** The query, where a preview (`dryRun=1`) says that nothing was written. */
+  query: unknown;
   body: unknown;
   answer: unknown;
 };
@@ -23,13 +25,14 @@ function field(value: unknown, name: string): string | undefined {
 }
 
 /**
- * What the log keeps of a write answered as done, or null for a read, a refusal or a failure. The user is
+ * What the log keeps of a write answered as done, or null for a read, a preview, a refusal or a failure. The user is
  * the signed-in one, else the one the answer signed in. The record is the one the path names, else the
  * student the body names, else the record the answer made.
  */
 export function auditFacts(write: WriteSeen): AuditFacts | null {
   if (READS.has(write.method) || write.route === undefined) return null;
   if (write.status < 200 || write.status >= 300) return null;
+  if (field(write.query, 'dryRun') === '1') return null;
   const recordId =
     field(write.params, 'id') ??
     field(write.params, 'studentId') ??

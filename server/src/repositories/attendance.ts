@@ -1,4 +1,4 @@
-import type { AttendanceMark, ShiftDigit } from '@class/contract';
+import type { AttendanceMark, AttendanceMarks, ShiftDigit } from '@class/contract';
 import { sql } from 'kysely';
 
 import { isForeignKeyViolation } from '../db/connect';
@@ -74,6 +74,65 @@ export async function markAttendance(
     return true;
   } catch (error) {
     if (isForeignKeyViolation(error)) return false;
+    throw error;
+  }
+}
+
+export type RollCallResult =
+  | { outcome: 'recorded' }
+  | { outcome: 'unknown'; studentIds: string[] }
+  | { outcome: 'not-enrolled'; names: string[] };
+
+/**
+ * Records the day's marks in one transaction, replacing earlier marks of that day, or none of them when
+ * a student is unknown or not enrolled on the day.
+ */
+export async function markRollCall(
+  db: ClassDb,
+  { date, marks }: AttendanceMarks,
+  actor: Actor,
+  now: Date,
+): Promise<RollCallResult> {
+  const ids = marks.map((m) => m.studentId);
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const students = await trx
+        .selectFrom('students')
+        .select(['id', 'name', 'joining_date', 'leaving_date'])
+        .where('id', 'in', ids)
+        .execute();
+      const found = new Set(students.map((s) => s.id));
+      const unknown = ids.filter((id) => !found.has(id));
+      if (unknown.length > 0) return { outcome: 'unknown', studentIds: unknown };
+      const away = students
+        .filter((s) => s.joining_date > date || (s.leaving_date !== null && s.leaving_date < date))
+        .sort(byName);
+      if (away.length > 0) return { outcome: 'not-enrolled', names: away.map((s) => s.name) };
+      const before = await trx
+        .selectFrom('attendance')
+        .select(['student_id', 'present'])
+        .where('date', '=', date)
+        .where('student_id', 'in', ids)
+        .execute();
+      const held = new Map(before.map((m) => [m.student_id, m.present]));
+      await trx
+        .insertInto('attendance')
+        .values(marks.map((m) => ({ student_id: m.studentId, date, present: m.present ? 1 : 0 })))
+        .onConflict((oc) =>
+          oc.columns(['student_id', 'date']).doUpdateSet((eb) => ({ present: eb.ref('excluded.present') })),
+        )
+        .execute();
+      // As a single mark does: a new absence tells the student, an absence made present takes that back.
+      for (const { studentId, present } of marks) {
+        const was = held.get(studentId);
+        if (present ? was === 0 : was !== 0)
+          await notifyMarkChange(trx, { studentId, date }, present, actor, now);
+      }
+      return { outcome: 'recorded' };
+    });
+  } catch (error) {
+    // A student removed while the batch was written.
+    if (isForeignKeyViolation(error)) return { outcome: 'unknown', studentIds: [] };
     throw error;
   }
 }

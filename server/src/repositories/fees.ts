@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FeeRow } from '@class/contract';
 import { sql } from 'kysely';
 
 import type { Calendar } from '../calendar';
@@ -49,9 +52,7 @@ export async function monthSummary(db: ClassDb, month: YearMonth, calendar: Cale
   };
 }
 
-export type FeeRow = { _id: string; name: string; avatar: string | null };
-
-/** The students billed for the month whose fee is in that state, by name. */
+/** The students billed for the month whose fee is in that state, by name, with what a reminder needs. */
 export async function studentsInState(
   db: ClassDb,
   month: YearMonth,
@@ -61,10 +62,65 @@ export async function studentsInState(
   const unpaid = feeState(false, month, calendar.today(), calendar.feeDueDay);
   if (state !== 'paid' && state !== unpaid) return [];
   const rows = await billedIn(db, month)
-    .select(['students.id', 'students.name', 'students.avatar'])
+    .select((eb) => [
+      'students.id',
+      'students.name',
+      'students.avatar',
+      'students.phone',
+      monthlyFeeSql.as('fee_paise'),
+      eb
+        .selectFrom('fee_reminders')
+        .select((r) => r.fn.max('fee_reminders.at').as('at'))
+        .whereRef('fee_reminders.student_id', '=', 'students.id')
+        .where('fee_reminders.year', '=', month.year)
+        .where('fee_reminders.month', '=', month.month)
+        .as('reminded_at'),
+    ])
     .where(paidFlag, '=', state === 'paid' ? 1 : 0)
     .execute();
-  return rows.sort(byName).map(({ id, name, avatar }) => ({ _id: id, name, avatar }));
+  return rows.sort(byName).map((row) => ({
+    _id: row.id,
+    name: row.name,
+    avatar: row.avatar,
+    phone: row.phone,
+    amount: toRupees(Number(row.fee_paise)),
+    remindedAt: row.reminded_at ?? null,
+  }));
+}
+
+export type ReminderResult =
+  | { outcome: 'recorded'; at: string }
+  | { outcome: 'no-student' }
+  | { outcome: 'not-billed' }
+  | { outcome: 'paid' };
+
+/** Records that the tutor reminded the student of the month's fee, which must be billed and unpaid. */
+export async function recordReminder(
+  db: ClassDb,
+  studentId: string,
+  month: YearMonth,
+  calendar: Calendar,
+  userId: string,
+): Promise<ReminderResult> {
+  const student = await db
+    .selectFrom('students')
+    .select(['joining_date', 'leaving_date'])
+    .where('id', '=', studentId)
+    .executeTakeFirst();
+  if (!student) return { outcome: 'no-student' };
+  if (!isEnrolled({ joiningDate: student.joining_date, leavingDate: student.leaving_date }, month))
+    return { outcome: 'not-billed' };
+  const paid = await billedIn(db, month)
+    .select(paidFlag.as('paid'))
+    .where('students.id', '=', studentId)
+    .executeTakeFirst();
+  if (Number(paid?.paid) === 1) return { outcome: 'paid' };
+  const at = calendar.now().toISOString();
+  await db
+    .insertInto('fee_reminders')
+    .values({ id: randomUUID(), student_id: studentId, ...month, at, user_id: userId })
+    .execute();
+  return { outcome: 'recorded', at };
 }
 
 export type FeeChange = 'paid' | 'pending';

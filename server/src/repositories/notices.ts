@@ -68,3 +68,29 @@ export async function createNotice(
   });
   return toNotice(row);
 }
+
+/** Null when there is no such notice. */
+export async function updateNotice(db: ClassDb, id: string, input: NoticeBody): Promise<Notice | null> {
+  const row = await db
+    .updateTable('notices')
+    .set({
+      title: input.title,
+      subtitle: input.subtitle,
+      content: input.content,
+      date: noticeInstant(input.date),
+    })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+  return row ? toNotice(row) : null;
+}
+
+/** Whether there was such a notice. */
+/** Removes the notice and what told people of it. Whether there was such a notice. */
+export async function deleteNotice(db: ClassDb, id: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('notifications').where('kind', '=', 'notice').where('ref', '=', id).execute();
+    const result = await trx.deleteFrom('notices').where('id', '=', id).executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  });
+}

@@ -94,6 +94,37 @@ export async function createStudent(db: ClassDb, input: StudentBody, now: Date):
   });
 }
 
+/** Adds every student in one transaction, or none; false when they would take the class past its size. */
+export async function createStudents(
+  db: ClassDb,
+  inputs: readonly StudentBody[],
+  now: Date,
+): Promise<boolean> {
+  const rows: StudentRow[] = inputs.map((input) => ({
+    id: randomUUID(),
+    ...columns(input),
+    leaving_date: null,
+    avatar: null,
+    created_at: now.toISOString(),
+    version: 1,
+  }));
+  // Well inside either database's limit of bound values in one statement.
+  const CHUNK = 500;
+  return db.transaction().execute(async (trx) => {
+    const { count } = await trx
+      .selectFrom('students')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    if (Number(count) + rows.length > MAX_STUDENTS) return false;
+    for (let i = 0; i < rows.length; i += CHUNK)
+      await trx
+        .insertInto('students')
+        .values(rows.slice(i, i + CHUNK))
+        .execute();
+    return true;
+  });
+}
+
 export type StudentChange =
   { outcome: 'changed'; student: Student } | { outcome: 'missing' } | { outcome: 'stale' };
 
@@ -129,4 +160,20 @@ export async function findStudent(db: ClassDb, id: string): Promise<Student | un
 export async function studentExists(db: ClassDb, id: string): Promise<boolean> {
   const row = await db.selectFrom('students').select('id').where('id', '=', id).executeTakeFirst();
   return row !== undefined;
+}
+
+/**
+ * Erases the student and everything kept about them: marks, fee ledger entries and reminders, join code, account and its
+ * sessions. Whether there was such a student.
+ */
+export async function deleteStudent(db: ClassDb, id: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const users = trx.selectFrom('users').select('id').where('student_id', '=', id);
+    await trx.deleteFrom('sessions').where('user_id', 'in', users).execute();
+    await trx.deleteFrom('users').where('student_id', '=', id).execute();
+    for (const table of ['attendance', 'fee_entries', 'fee_reminders', 'join_codes'] as const)
+      await trx.deleteFrom(table).where('student_id', '=', id).execute();
+    const result = await trx.deleteFrom('students').where('id', '=', id).executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  });
 }

@@ -34,6 +34,7 @@ export function recordWrites(app: FastifyInstance, db: ClassDb, now: () => Date)
       status: reply.statusCode,
       userId: request.user?.id ?? null,
       params: request.params,
+      query: request.query,
       body: request.body,
       answer: request.answered,
     });

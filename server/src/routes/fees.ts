@@ -1,6 +1,8 @@
 import {
   FeeListQuery,
   FeeMonthQuery,
+  FeeReminded,
+  FeeReminder,
   FeeRowList,
   FeeStatusChange,
   FeeStatusChanged,
@@ -16,9 +18,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { userOf } from '../auth/access';
 import { notFound, Refusal } from '../errors';
-import { changeFee, monthSummary, paymentHistory, studentsInState } from '../repositories/fees';
+import {
+  changeFee,
+  monthSummary,
+  paymentHistory,
+  recordReminder,
+  studentsInState,
+} from '../repositories/fees';
 import { pageOf } from '../repositories/pages';
 import type { RouteContext } from './context';
+
+const notBilled = (month: string) =>
+  new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);
 
 export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, calendar }) => {
   app.get(
@@ -47,7 +58,27 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
       const result = await changeFee(db, studentId, calendar.month(month), status, calendar, userOf(request));
       if (result.outcome === 'changed') return { studentId, month, status: result.state };
       if (result.outcome === 'no-student') throw notFound('student');
-      throw new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);
+      throw notBilled(month);
+    },
+  );
+
+  app.post(
+    '/fees/reminders',
+    {
+      schema: {
+        querystring: NoQuery,
+        body: FeeReminder,
+        response: { 201: FeeReminded, ...refusals },
+      },
+    },
+    async (request, reply) => {
+      const { studentId, month } = request.body;
+      const result = await recordReminder(db, studentId, calendar.month(month), calendar, userOf(request).id);
+      if (result.outcome === 'no-student') throw notFound('student');
+      if (result.outcome === 'not-billed') throw notBilled(month);
+      if (result.outcome === 'paid')
+        throw new Refusal(409, `the ${month} fee is paid; there is nothing to remind of`);
+      return reply.code(201).send({ studentId, month, remindedAt: result.at });
     },
   );
 

@@ -1,4 +1,5 @@
 import {
+  NoContent,
   NoQuery,
   refusals,
   StudentBody,
@@ -13,7 +14,13 @@ import type { FastifyReply } from 'fastify';
 
 import { allowedVersions, entityTag } from '../domain/versions';
 import { notFound, Refusal } from '../errors';
-import { createStudent, findStudent, listStudents, updateStudent } from '../repositories/students';
+import {
+  createStudent,
+  deleteStudent,
+  findStudent,
+  listStudents,
+  updateStudent,
+} from '../repositories/students';
 import { type RouteContext, sendJson } from './context';
 
 const CLASS_FULL = `The class already has ${MAX_STUDENTS.toLocaleString('en')} students, as many as it can hold`;
@@ -73,6 +80,15 @@ export const students: FastifyPluginAsyncTypebox<RouteContext> = async (app, { d
       if (change.outcome === 'missing') throw notFound('student');
       if (change.outcome === 'stale') throw new Refusal(412, STALE);
       return tagged(reply, change.student);
+    },
+  );
+
+  app.delete(
+    '/students/:id',
+    { schema: { params: StudentParams, querystring: NoQuery, response: { 204: NoContent, ...refusals } } },
+    async (request, reply) => {
+      if (!(await deleteStudent(db, request.params.id))) throw notFound('student');
+      return reply.code(204).send(null);
     },
   );
 };
