@@ -202,6 +202,7 @@ export async function snapshot(db: ClassDb) {
     joinCodes,
     chat,
     reactions,
+    notifications,
     audit,
   ] = await Promise.all([
     db.selectFrom('students').selectAll().orderBy('id').execute(),
@@ -227,6 +228,7 @@ export async function snapshot(db: ClassDb) {
       .orderBy('user_id')
       .orderBy('emoji')
       .execute(),
+    db.selectFrom('notifications').selectAll().orderBy('id').execute(),
     db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
   ]);
   return {
@@ -240,6 +242,7 @@ export async function snapshot(db: ClassDb) {
     joinCodes,
     chat,
     reactions,
+    notifications,
     audit,
   };
 }
