@@ -350,8 +350,7 @@ export const MIGRATIONS: Record<string, Migration> = {
 };
 
 /** The class's migrations, kept in the database's own schema. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
-export async function migrator(db: Kysely<any>): Promise<Migrator> {
+export async function migrator<DB>(db: Kysely<DB>): Promise<Migrator> {
   // Kysely looks for its own tables in every schema it can see; another schema's would pass for this one's.
   const schema =
     db.getExecutor().adapter instanceof PostgresAdapter
@@ -364,8 +363,7 @@ export async function migrator(db: Kysely<any>): Promise<Migrator> {
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations speak to any schema
-export async function migrate(db: Kysely<any>): Promise<void> {
+export async function migrate<DB>(db: Kysely<DB>): Promise<void> {
   const { error } = await (await migrator(db)).migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('The migration failed', { cause: error });
 }
