@@ -5,7 +5,7 @@ import type { ChatServerFrame } from '@class/contract';
 import { CHAT_LIVE_PATH, CHAT_PROTOCOL, CHAT_TOKEN_PROTOCOL_PREFIX } from '@class/contract/constants';
 import { WebSocket } from 'ws';
 
-import { type ClassServer, median, type Place, places, startServer } from './server-load';
+import { type ClassServer, median, type Place, onEachPlace, startServer } from './server-load';
 
 const CLIENTS = 50;
 const MESSAGES = 100;
@@ -142,18 +142,7 @@ async function measure(place: Place) {
   }
 }
 
-async function main() {
-  for (const open of places()) {
-    const place = await open();
-    try {
-      await measure(place);
-    } finally {
-      await place.remove();
-    }
-  }
-}
-
-main().catch((error: unknown) => {
+onEachPlace(measure).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -3,7 +3,7 @@
 // so no write is one that changes nothing.
 import { isoDate, previousMonth, yearMonthOf } from '../server/src/domain/dates';
 import { studentId, seedStudents } from './seed-class';
-import { ms, places, startServer, table, timeEach } from './server-load';
+import { ms, onEachPlace, startServer, table, timeEach } from './server-load';
 
 const SHIFT = 300;
 const day = (() => {
@@ -13,8 +13,7 @@ const day = (() => {
 
 async function main() {
   const rows: string[][] = [];
-  for (const open of places()) {
-    const place = await open();
+  await onEachPlace(async (place) => {
     await seedStudents(place.db, 0, SHIFT, new Date());
     await place.db.updateTable('students').set({ joining_date: '2020-01-01', leaving_date: null }).execute();
     const server = await startServer(place.databaseUrl);
@@ -47,9 +46,8 @@ async function main() {
       { rounds: 5, min: 3 },
     );
     await server.stop();
-    await place.remove();
     rows.push([place.name, ms(batch), ms(singles), `${(singles / batch).toFixed(1)}×`]);
-  }
+  });
   console.log(`A ${SHIFT}-student shift marked for one day, median of several rounds`);
   console.log(table(['database', 'one batch', `${SHIFT} single marks`, 'singles / batch'], rows));
 }

@@ -9,7 +9,18 @@ import { feeState } from '../server/src/domain/fees';
 import { monthName } from '@class/contract/constants';
 import { rawFigures } from './raw-figures';
 import { seedStudents } from './seed-class';
-import { get, load, ms, type Place, places, show, startServer, table, timeEach, ZONE } from './server-load';
+import {
+  get,
+  load,
+  ms,
+  type Place,
+  onEachPlace,
+  show,
+  startServer,
+  table,
+  timeEach,
+  ZONE,
+} from './server-load';
 
 const QUICK = process.argv.includes('--quick');
 const SIZES = QUICK ? [1_000, 10_000] : [100, 1_000, 10_000, 50_000];
@@ -135,15 +146,4 @@ async function measure(place: Place) {
 }
 
 // CommonJS here, so no top-level await.
-async function main() {
-  for (const open of places()) {
-    const place = await open();
-    try {
-      await measure(place);
-    } finally {
-      await place.remove();
-    }
-  }
-}
-
-void main();
+void onEachPlace(measure);

@@ -70,10 +70,20 @@ export async function postgresPlace(url: string): Promise<Place> {
   };
 }
 
-/** Every place the benchmarks run on: SQLite, and PostgreSQL when a database is given. */
-export function places(): (() => Promise<Place>)[] {
+/**
+ * Measures on every place the benchmarks run on in turn (SQLite, and PostgreSQL when a database is given),
+ * removing each place afterwards even when its measure fails.
+ */
+export async function onEachPlace(measure: (place: Place) => Promise<void>): Promise<void> {
   const url = postgresUrl();
-  return [sqlitePlace, ...(url ? [() => postgresPlace(url)] : [])];
+  for (const open of [sqlitePlace, ...(url ? [() => postgresPlace(url)] : [])]) {
+    const place = await open();
+    try {
+      await measure(place);
+    } finally {
+      await place.remove();
+    }
+  }
 }
 
 export type Running = { child: ChildProcess; url: string; stop(): Promise<void> };
