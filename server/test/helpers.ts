@@ -189,26 +189,21 @@ export async function signInStudent(app: ClassApp, studentId: string, device = '
   return joined.body.token;
 }
 
+/** Each promise of the object settled, under the same keys. */
+async function settled<T extends Record<string, Promise<unknown>>>(
+  promises: T,
+): Promise<{ [K in keyof T]: Awaited<T[K]> }> {
+  const entries = await Promise.all(Object.entries(promises).map(async ([key, value]) => [key, await value]));
+  return Object.fromEntries(entries) as { [K in keyof T]: Awaited<T[K]> };
+}
+
 /** What every table holds, to show that a refused request wrote nothing. */
-export async function snapshot(db: ClassDb) {
-  const [
-    students,
-    notices,
-    attendance,
-    payments,
-    reminders,
-    users,
-    sessions,
-    joinCodes,
-    chat,
-    reactions,
-    notifications,
-    audit,
-  ] = await Promise.all([
-    db.selectFrom('students').selectAll().orderBy('id').execute(),
-    db.selectFrom('notices').selectAll().orderBy('id').execute(),
-    db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
-    db
+export function snapshot(db: ClassDb) {
+  return settled({
+    students: db.selectFrom('students').selectAll().orderBy('id').execute(),
+    notices: db.selectFrom('notices').selectAll().orderBy('id').execute(),
+    attendance: db.selectFrom('attendance').selectAll().orderBy('student_id').orderBy('date').execute(),
+    payments: db
       .selectFrom('fee_entries')
       .selectAll()
       .orderBy('student_id')
@@ -216,35 +211,21 @@ export async function snapshot(db: ClassDb) {
       .orderBy('month')
       .orderBy('entry')
       .execute(),
-    db.selectFrom('fee_reminders').selectAll().orderBy('id').execute(),
-    db.selectFrom('users').selectAll().orderBy('id').execute(),
-    db.selectFrom('sessions').selectAll().orderBy('id').execute(),
-    db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
-    db.selectFrom('chat_messages').selectAll().orderBy('id').execute(),
-    db
+    reminders: db.selectFrom('fee_reminders').selectAll().orderBy('id').execute(),
+    users: db.selectFrom('users').selectAll().orderBy('id').execute(),
+    sessions: db.selectFrom('sessions').selectAll().orderBy('id').execute(),
+    joinCodes: db.selectFrom('join_codes').selectAll().orderBy('student_id').execute(),
+    chat: db.selectFrom('chat_messages').selectAll().orderBy('id').execute(),
+    reactions: db
       .selectFrom('chat_reactions')
       .selectAll()
       .orderBy('message_id')
       .orderBy('user_id')
       .orderBy('emoji')
       .execute(),
-    db.selectFrom('notifications').selectAll().orderBy('id').execute(),
-    db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
-  ]);
-  return {
-    students,
-    notices,
-    attendance,
-    payments,
-    reminders,
-    users,
-    sessions,
-    joinCodes,
-    chat,
-    reactions,
-    notifications,
-    audit,
-  };
+    notifications: db.selectFrom('notifications').selectAll().orderBy('id').execute(),
+    audit: db.selectFrom('audit_log').selectAll().orderBy('id').execute(),
+  });
 }
 
 /** A fresh app for the enclosing suite. */
