@@ -75,31 +75,16 @@ export async function listStudents(db: ClassDb): Promise<string> {
  * both find room for the last one: the cap bounds the lists, it need not be exact.
  */
 export async function createStudent(db: ClassDb, input: StudentBody, now: Date): Promise<Student | null> {
-  const row: StudentRow = {
-    id: randomUUID(),
-    ...columns(input),
-    leaving_date: null,
-    avatar: null,
-    created_at: now.toISOString(),
-    version: 1,
-  };
-  return db.transaction().execute(async (trx) => {
-    const { count } = await trx
-      .selectFrom('students')
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
-      .executeTakeFirstOrThrow();
-    if (Number(count) >= MAX_STUDENTS) return null;
-    await trx.insertInto('students').values(row).execute();
-    return toStudent(row);
-  });
+  const [row] = (await createStudents(db, [input], now)) ?? [];
+  return row ? toStudent(row) : null;
 }
 
-/** Adds every student in one transaction, or none; false when they would take the class past its size. */
+/** Adds every student in one transaction, or none (null) when they would take the class past its size. */
 export async function createStudents(
   db: ClassDb,
   inputs: readonly StudentBody[],
   now: Date,
-): Promise<boolean> {
+): Promise<StudentRow[] | null> {
   const rows: StudentRow[] = inputs.map((input) => ({
     id: randomUUID(),
     ...columns(input),
@@ -115,13 +100,13 @@ export async function createStudents(
       .selectFrom('students')
       .select((eb) => eb.fn.countAll<number | string>().as('count'))
       .executeTakeFirstOrThrow();
-    if (Number(count) + rows.length > MAX_STUDENTS) return false;
+    if (Number(count) + rows.length > MAX_STUDENTS) return null;
     for (let i = 0; i < rows.length; i += CHUNK)
       await trx
         .insertInto('students')
         .values(rows.slice(i, i + CHUNK))
         .execute();
-    return true;
+    return rows;
   });
 }
 
