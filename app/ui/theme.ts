@@ -86,6 +86,13 @@ export const typeScale = {
   '4xl': { fontSize: 36, lineHeight: 40 },
 } as const;
 
+// The white, finely edged surface of the cards and rows; each keeps its own corners and spacing.
+export const cardSurface = {
+  backgroundColor: palette.white,
+  borderWidth: 0.2,
+  borderColor: palette['unselected-dark'],
+} as const;
+
 // Room left at the bottom of a screen so its end clears the floating tab bar.
 export const TAB_BAR_CLEARANCE = 110;
 

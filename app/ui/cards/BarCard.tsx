@@ -2,7 +2,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
 import { axisSegments, barChartWidth } from './barChart';
-import { contentWidth, fonts, palette, typeScale } from '../theme';
+import { cardSurface, contentWidth, fonts, palette, typeScale } from '../theme';
 import { BodyText } from '../Typography';
 
 // Read once at start: turning the device later leaves the charts as they were laid out.
@@ -61,12 +61,10 @@ const styles = StyleSheet.create({
   // Spans its row, so a wide chart scrolls inside the card instead of widening it.
   slot: { width: '100%' },
   card: {
+    ...cardSurface,
     margin: 6,
     padding: 12,
-    backgroundColor: palette.white,
     borderRadius: 12,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
   },
   title: { ...typeScale.lg, color: palette['unselected-dark'], marginBottom: 12 },
   chart: { borderRadius: 10 },

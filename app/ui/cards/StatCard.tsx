@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { palette, typeScale } from '../theme';
+import { cardSurface, palette, typeScale } from '../theme';
 import { BodyText, SemiBoldText } from '../Typography';
 
 export type StatCardItem = {
@@ -25,14 +25,12 @@ export function StatCard({ item: { title, image, content, flag } }: StatCardProp
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     flex: 1,
     justifyContent: 'space-between',
     margin: 6,
     padding: 12,
-    backgroundColor: palette.white,
     borderRadius: 12,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
   },
   title: { ...typeScale.lg, color: palette['unselected-dark'] },
   image: { width: '100%', height: 90, borderRadius: 6, marginVertical: 8 },

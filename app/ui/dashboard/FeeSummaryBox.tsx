@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FeesSummary } from '@/api/types';
 import { PieCard } from '@/ui/cards/PieCard';
-import { palette } from '@/ui/theme';
+import { cardSurface } from '@/ui/theme';
 
 import { feeSlices } from './dashboard';
 
@@ -28,10 +28,8 @@ export function FeeSummaryBox({ summary, width }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.white,
+    ...cardSurface,
     borderRadius: 12,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
     padding: 10,
     margin: 6,
   },

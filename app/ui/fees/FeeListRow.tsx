@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { initialsAvatarUri } from '@/api/settings';
 import type { FeeRow } from '@/api/types';
 import { now } from '@/ui/clock';
-import { palette, typeScale } from '@/ui/theme';
+import { cardSurface, palette, typeScale } from '@/ui/theme';
 import { SemiBoldText } from '@/ui/Typography';
 
 import { normalisePhone, remindedLabel } from './reminder';
@@ -58,13 +58,11 @@ export const FeeListRow = memo(function FeeListRow(props: Props) {
 
 const styles = StyleSheet.create({
   row: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    backgroundColor: palette.white,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
   },
   odd: { backgroundColor: palette.tint },
   avatar: { width: 40, height: 40, borderRadius: 20 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MonthName } from '@/api/types';
 import { DropdownPicker } from '@/ui/DropdownPicker';
 import { PieCard } from '@/ui/cards/PieCard';
-import { palette, typeScale } from '@/ui/theme';
+import { cardSurface, palette, typeScale } from '@/ui/theme';
 import { BodyText, BoldText, SemiBoldText } from '@/ui/Typography';
 
 import {
@@ -76,10 +76,8 @@ export function FeeSummaryCard({ months, month, onSelectMonth, figures, pieWidth
 const styles = StyleSheet.create({
   // Above the sections that follow, which the open month list hangs over.
   card: {
+    ...cardSurface,
     zIndex: 10,
-    backgroundColor: palette.white,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
     borderRadius: 12,
     padding: 16,
   },

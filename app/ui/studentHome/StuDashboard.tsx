@@ -8,7 +8,7 @@ import { BarCard } from '@/ui/cards/BarCard';
 import { PieCard } from '@/ui/cards/PieCard';
 import { StatCard } from '@/ui/cards/StatCard';
 import { loadDate } from '@/ui/clock';
-import { contentWidth, palette } from '@/ui/theme';
+import { cardSurface, contentWidth, palette } from '@/ui/theme';
 
 import {
   attendanceBars,
@@ -76,10 +76,8 @@ function DashboardCards({ overview, year }: { overview: StudentOverview; year: n
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8 },
   pieCard: {
-    backgroundColor: palette.white,
+    ...cardSurface,
     borderRadius: 16,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
     margin: 8,
     padding: 8,
   },

@@ -6,7 +6,7 @@ import { getStudentOverview } from '@/api/overview';
 import type { StudentOverview } from '@/api/types';
 import { today } from '@/ui/clock';
 import { ProgressRing } from '@/ui/ProgressRing';
-import { palette } from '@/ui/theme';
+import { cardSurface, palette } from '@/ui/theme';
 import { BodyText } from '@/ui/Typography';
 
 import { type FeeRings, feeRings } from './fees';
@@ -87,10 +87,8 @@ function Rings({ rings }: { rings: FeeRings }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
+    ...cardSurface,
     borderRadius: 16,
-    borderWidth: 0.2,
-    borderColor: palette['unselected-dark'],
     margin: 12,
     padding: 16,
     alignItems: 'center',
