@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { openSqlite } from '../src/db/connect';
@@ -17,7 +17,21 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 type Running = { child: ChildProcess; url: string };
 
 // Root writes whatever the modes say, so read-only files are tried as nobody.
-const AS_OTHER_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+const AS_ROOT = process.getuid?.() === 0;
+const AS_OTHER_USER = AS_ROOT ? { uid: 65534, gid: 65534 } : {};
+
+/** Whether a user who is neither owner nor in the group may pass through every folder down to `path`. */
+function othersReach(path: string): boolean {
+  for (let at = path; ; at = dirname(at)) {
+    if ((statSync(at).mode & 0o001) === 0) return false;
+    if (dirname(at) === at) return true;
+  }
+}
+// Nobody must read the server's code to run it; a checkout inside a private folder keeps them out.
+const NOBODY_CANNOT_RUN =
+  AS_ROOT && !othersReach(join(import.meta.dirname, '..'))
+    ? 'run as root in a folder other users cannot enter, so the server cannot be started as nobody'
+    : false;
 const PASSWORD = 'never-printed-9431';
 
 function run(env: Record<string, string>, user: { uid?: number; gid?: number } = {}) {
@@ -99,7 +113,7 @@ describe('the server process', () => {
     ['a read-only folder', 0o555, 0o666],
   ];
   for (const [what, folderMode, fileMode] of readOnly)
-    it(`stops at start with one line naming the path on ${what}`, async () => {
+    it(`stops at start with one line naming the path on ${what}`, { skip: NOBODY_CANNOT_RUN }, async () => {
       const folder = join(dir, what.replaceAll(' ', '-'));
       const file = join(folder, 'class.db');
       mkdirSync(folder);
