@@ -49,6 +49,29 @@ test('a signed-out visitor sees only the sign-in screen, and nothing of the clas
   expect(asked).toEqual(['/me', '/me', '/me', '/me', '/me']);
 });
 
+test('a first visit draws the sign-in form without waiting on the server, which still lets a kept cookie in', async ({
+  page,
+  classServer,
+}) => {
+  let answer = () => undefined as void;
+  const held = new Promise<void>((release) => (answer = release));
+  await page.route('**/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(classServer.url);
+  await expect(signInHeading(page)).toBeVisible();
+  answer();
+  await signInThroughPage(page, TUTOR.username, TUTOR.password);
+  await expect(page.getByText(TUTOR.name, { exact: true })).toBeVisible();
+
+  // A browser that lost what the page kept, but not its cookie, is still signed in.
+  await page.evaluate(() => window.localStorage.clear());
+  await page.reload();
+  await expect(page.getByText(TUTOR.name, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+});
+
 test('a wrong password or an unknown name keeps the form, with one message for both', async ({
   page,
   classServer,

@@ -55,6 +55,10 @@ const signedOut = (reason: SignOutReason | null): SessionState => ({
   reason,
 });
 
+// Where a visitor with no session lands anyway, asking for nothing more. A join or setup link is not among
+// them: it would act on its code before a session the browser still holds had been asked about.
+const SIGN_IN_LANDINGS = new Set(['/', '/sign-in']);
+
 const is401 = (error: unknown) => error instanceof ApiError && error.status === 401;
 
 // The session still works for this run; only the next start will ask for a sign-in again.
@@ -94,6 +98,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     });
     // A phone without a token has no session to ask about.
     if (TRANSPORT === 'bearer' && !kept?.token) return setState(signedOut(null));
+    // A browser that kept no session and opened the home or the sign-in page is most likely on its first
+    // visit: it may sign in at once, while the server is asked whether it still holds a session cookie.
+    // Other addresses wait for the answer, so that a cookie still opens them.
+    if (
+      !kept &&
+      TRANSPORT === 'cookie' &&
+      SIGN_IN_LANDINGS.has(window.location.pathname + window.location.search)
+    )
+      setState(signedOut(null));
     const asked: Ticket = { token: kept?.token ?? null };
     ticket.current = asked;
     try {
