@@ -151,7 +151,7 @@ const feeLedger: Migration = {
         .on('fee_entries')
         .columns(['kind', 'at', 'amount_paise'])
         .execute();
-      // Those who have not left, by gender, without reading whole rows.
+      // Students by gender and leaving day, read from the index alone.
       await db.schema
         .createIndex('students_gender')
         .on('students')
@@ -336,6 +336,58 @@ const feeReminders: Migration = {
   },
 };
 
+// How many students of each gender there are, kept by the database itself on every write so that no
+// writer can forget it: the dashboard counts those who have not left by taking away the few who have.
+const STUDENT_TALLY_SQLITE = [
+  sql`create trigger student_tally_insert after insert on students begin
+        insert into student_tally (gender, students) values (new.gender, 1)
+          on conflict (gender) do update set students = students + 1;
+      end`,
+  sql`create trigger student_tally_delete after delete on students begin
+        update student_tally set students = students - 1 where gender = old.gender;
+      end`,
+  sql`create trigger student_tally_gender after update of gender on students
+        when old.gender <> new.gender begin
+        update student_tally set students = students - 1 where gender = old.gender;
+        insert into student_tally (gender, students) values (new.gender, 1)
+          on conflict (gender) do update set students = students + 1;
+      end`,
+];
+const STUDENT_TALLY_POSTGRES = [
+  sql`create function student_tally_keep() returns trigger language plpgsql
+      set search_path from current as $$
+      begin
+        if tg_op in ('DELETE', 'UPDATE') then
+          update student_tally set students = students - 1 where gender = old.gender;
+        end if;
+        if tg_op in ('INSERT', 'UPDATE') then
+          insert into student_tally (gender, students) values (new.gender, 1)
+            on conflict (gender) do update set students = student_tally.students + 1;
+        end if;
+        return null;
+      end $$`,
+  sql`create trigger student_tally_keep after insert or delete on students
+        for each row execute function student_tally_keep()`,
+  sql`create trigger student_tally_gender after update of gender on students
+        for each row when (old.gender is distinct from new.gender) execute function student_tally_keep()`,
+];
+
+const studentTally: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'student_tally', async () => {
+      const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+      await db.schema
+        .createTable('student_tally')
+        .addColumn('gender', 'text', (c) => c.primaryKey())
+        .addColumn('students', 'integer', (c) => c.notNull())
+        .execute();
+      await sql`insert into student_tally (gender, students)
+                select gender, count(*) from students group by gender`.execute(db);
+      for (const statement of postgres ? STUDENT_TALLY_POSTGRES : STUDENT_TALLY_SQLITE)
+        await statement.execute(db);
+    }),
+};
+
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
@@ -347,6 +399,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0008_student_versions': studentVersions,
   '0009_audit_log': auditLog,
   '0010_fee_reminders': feeReminders,
+  '0012_student_tally': studentTally,
 };
 
 /** The class's migrations, kept in the database's own schema. */

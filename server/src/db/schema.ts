@@ -140,10 +140,17 @@ export interface ChatReactionsTable {
   seq: number;
 }
 
+/** Kept by the database on every write to `students`. */
+export interface StudentTallyTable {
+  gender: Gender;
+  students: number;
+}
+
 export type { Role };
 
 export interface Database {
   students: StudentsTable;
+  student_tally: StudentTallyTable;
   notices: NoticesTable;
   attendance: AttendanceTable;
   fee_entries: FeeEntriesTable;

@@ -1,3 +1,4 @@
+import { GENDERS } from '@class/contract/constants';
 import { sql } from 'kysely';
 
 import type { Calendar } from '../calendar';
@@ -16,15 +17,22 @@ import { byName } from '../domain/names';
 import { monthTotals } from './fees';
 import { billedIn, paidFlag, sumsBySpan, takenBackBySpan } from './ledger';
 
-/** The students who have not left, by gender. */
+/** The students who have not left, by gender: all of them, less the few whose leaving day has passed. */
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
-  const rows = await db
-    .selectFrom('students')
-    .select(['gender', sql<number | string>`count(*)`.as('count')])
-    .where((eb) => eb.or([eb('leaving_date', 'is', null), eb('leaving_date', '>=', calendar.today())]))
-    .groupBy('gender')
-    .execute();
-  const count = (gender: string) => Number(rows.find((r) => r.gender === gender)?.count ?? 0);
+  const [all, left] = await Promise.all([
+    db.selectFrom('student_tally').select(['gender', 'students']).execute(),
+    db
+      .selectFrom('students')
+      .select(['gender', sql<number | string>`count(*)`.as('count')])
+      // Each gender's leavers are a span of the gender index.
+      .where('gender', 'in', GENDERS)
+      .where('leaving_date', '<', calendar.today())
+      .groupBy('gender')
+      .execute(),
+  ]);
+  const count = (gender: string) =>
+    Number(all.find((r) => r.gender === gender)?.students ?? 0) -
+    Number(left.find((r) => r.gender === gender)?.count ?? 0);
   return { male: count('male'), female: count('female'), total: count('male') + count('female') };
 }
 
