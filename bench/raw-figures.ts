@@ -14,6 +14,7 @@ import {
 } from '../server/src/domain/dates';
 import { dueDate, splitByState } from '../server/src/domain/fees';
 import { monthNumber, type MonthName } from '@class/contract/constants';
+import { toRupees } from '../server/src/domain/money';
 import { byName } from '../server/src/domain/names';
 import type { Place } from './server-load';
 import { ZONE } from './server-load';
@@ -191,15 +192,28 @@ export async function rawFigures(
       async () => {
         const month = thisMonth();
         const [first, last] = bounds(month);
-        const rows = await query(`select s.id, s.name, s.avatar ${BILLED} and ${PAID} = 0`, [
-          month.year,
-          month.month,
-          last,
-          first,
-        ]);
-        return (rows as { id: string; name: string; avatar: string | null }[])
-          .sort(byName)
-          .map((r) => ({ _id: r.id, name: r.name, avatar: r.avatar }));
+        const rows = await query(
+          `select s.id, s.name, s.avatar, s.phone, (s.fees_total_paise + 6) / 12 as fee,
+             (select max(r.at) from fee_reminders r where r.student_id = s.id and r.year = ? and r.month = ?)
+               as reminded_at
+           ${BILLED} and ${PAID} = 0`,
+          [month.year, month.month, month.year, month.month, last, first],
+        );
+        type Unpaid = {
+          id: string;
+          name: string;
+          avatar: string | null;
+          phone: string;
+          fee: number | string;
+        };
+        return (rows as (Unpaid & { reminded_at: string | null })[]).sort(byName).map((r) => ({
+          _id: r.id,
+          name: r.name,
+          avatar: r.avatar,
+          phone: r.phone,
+          amount: toRupees(Number(r.fee)),
+          remindedAt: r.reminded_at,
+        }));
       },
     ],
   ]);
