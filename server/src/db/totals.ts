@@ -235,12 +235,12 @@ export const isPostgres = (db: Pick<Kysely<unknown>, 'getExecutor'>) =>
   db.getExecutor().adapter instanceof PostgresAdapter;
 
 /** Builds the students' and the ledger's month totals afresh; the collected sums follow at their next read. */
-export function rebuildFeeTotals(db: Kysely<unknown>): Promise<void> {
+export function rebuildFeeTotals<DB>(db: Kysely<DB>): Promise<void> {
   return db.transaction().execute(build);
 }
 
 /** Within a transaction. */
-async function build(db: Kysely<unknown>): Promise<void> {
+async function build<DB>(db: Kysely<DB>): Promise<void> {
   // Writers wait meanwhile, and then write through the triggers.
   if (isPostgres(db)) await sql`lock table students, fee_entries in share mode`.execute(db);
   for (const table of TABLES) await sql`delete from ${sql.table(table)}`.execute(db);
