@@ -69,17 +69,21 @@ type Dialect = { greatest: string };
  * with the student.
  */
 function paidFlips(changed: string, kind: 'added' | 'removed', { greatest }: Dialect) {
-  const latest = (extra = '') =>
-    `(select max(e.entry) from fee_entries e where ${sameMonth('e', 'g')}${extra})`;
-  const before =
-    kind === 'added'
-      ? `coalesce(${latest(` and not exists (select 1 from ${changed} c where ${sameMonth('c', 'e')} and c.entry = e.entry)`)}, 0)`
-      : `${greatest}(coalesce(${latest()}, 0), (select max(c.entry) from ${changed} c where ${sameMonth('c', 'g')}))`;
-  const after = `coalesce(${latest()}, 0)`;
+  // The latest entry of each month without those changed: a join, so that PostgreSQL reads the transition
+  // table once rather than once an entry.
+  const others = `(select e.student_id, e.year, e.month, max(e.entry) as entry
+      from fee_entries e join (select distinct student_id, year, month from ${changed}) k on ${sameMonth('e', 'k')}
+      where not exists (select 1 from ${changed} c where ${sameMonth('c', 'e')} and c.entry = e.entry)
+      group by e.student_id, e.year, e.month)`;
+  const without = 'coalesce(o.entry, 0)';
+  const within = `${greatest}(${without}, g.entry)`;
+  const [before, after] = kind === 'added' ? [without, within] : [within, without];
   return `insert into fee_month_paid (month_key, students, fees_paise)
     select month_key, sum(flip), sum(flip * fee) from (
       select ${monthOfEntry('g')} as month_key, ${monthlyFee('s')} as fee, ${after} % 2 - ${before} % 2 as flip
-        from (select distinct student_id, year, month from ${changed}) g join students s on s.id = g.student_id
+        from (select student_id, year, month, max(entry) as entry from ${changed} group by student_id, year, month) g
+        join students s on s.id = g.student_id
+        left join ${others} o on ${sameMonth('o', 'g')}
         where ${billed('s', monthOfEntry('g'))}
     ) as flips where flip <> 0 group by month_key
     ${addCounts('fee_month_paid')}`;
