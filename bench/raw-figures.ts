@@ -191,15 +191,24 @@ export async function rawFigures(
       async () => {
         const month = thisMonth();
         const [first, last] = bounds(month);
-        const rows = await query(`select s.id, s.name, s.avatar ${BILLED} and ${PAID} = 0`, [
-          month.year,
-          month.month,
-          last,
-          first,
-        ]);
-        return (rows as { id: string; name: string; avatar: string | null }[])
+        const rows = await query(
+          `select s.id, s.name, s.avatar, s.phone, (s.fees_total_paise + 6) / 12 as fee,
+             (select max(r.at) from fee_reminders r where r.student_id = s.id and r.year = ? and r.month = ?)
+               as reminded_at
+           ${BILLED} and ${PAID} = 0`,
+          [month.year, month.month, month.year, month.month, last, first],
+        );
+        type Unpaid = { id: string; name: string; avatar: string | null; phone: string };
+        return (rows as (Unpaid & { fee: number | string; reminded_at: string | null })[])
           .sort(byName)
-          .map((r) => ({ _id: r.id, name: r.name, avatar: r.avatar }));
+          .map((r) => ({
+            _id: r.id,
+            name: r.name,
+            avatar: r.avatar,
+            phone: r.phone,
+            amount: Number(r.fee) / 100,
+            remindedAt: r.reminded_at,
+          }));
       },
     ],
   ]);

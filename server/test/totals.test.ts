@@ -88,6 +88,11 @@ for (const backend of backends)
       ] as const;
       for (const [month, totals] of expected)
         assert.deepEqual(await monthTotals(db, { year: 2025, month }), totals, `month ${month}`);
+      // The ledger is only added to: a changed entry would leave the totals behind.
+      await assert.rejects(
+        db.updateTable('fee_entries').set({ entry: 3 }).where('student_id', '=', 'b').execute(),
+        /only added to/,
+      );
       await db.deleteFrom('students').execute();
       for (const [month] of expected)
         assert.deepEqual(await monthTotals(db, { year: 2025, month }), {

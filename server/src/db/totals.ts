@@ -168,12 +168,21 @@ function sqliteTriggers(): string[] {
 }
 
 function postgresTriggers(): string[] {
-  const fn = (name: string, body: string, returns = 'null') =>
+  const fn = (name: string, statements: string[], returns = 'null') =>
     `create function ${name}() returns trigger language plpgsql as $$
      begin
-       ${body};
+       ${statements.join(';\n')};
        return ${returns};
      end $$`;
+  // A statement of one row, as the app writes, runs on plans kept from the first; others are planned for the
+  // transition table's size, since a plan for one row would read the ledger through for each of thousands.
+  const bySize = (table: string, statements: string[]) => [
+    `if (select count(*) from ${table}) = 1 then
+       ${statements.map((statement) => statement.replace(/^select /, 'perform ')).join(';\n')};
+     else
+       ${statements.map((statement) => `execute $sql$${statement}$sql$`).join(';\n')};
+     end if`,
+  ];
   // The rows of `from` whose id, dates or fee the other side does not hold.
   const changedIn = (from: string, other: string) =>
     `(select f.* from ${from} f where not exists (select 1 from ${other} o where o.id = f.id
@@ -182,19 +191,19 @@ function postgresTriggers(): string[] {
   // A student's fee or dates changed while a payment of theirs is being written would move the payment's
   // month by the row the other did not see: the entry's writer waits for the student's row and reads it after.
   const lockStudents = (changed: string, mode: 'share' | 'update') =>
-    `perform 1 from students where id in (select student_id from ${changed}) order by id for ${mode}`;
+    `select 1 from students where id in (select student_id from ${changed}) order by id for ${mode}`;
   return [
-    fn('fee_totals_students_added', [steps('added', 1), paidMonths('added', 1)].join(';\n')),
+    fn('fee_totals_students_added', bySize('added', [steps('added', 1), paidMonths('added', 1)])),
     `create trigger fee_totals_students_added after insert on students
        referencing new table as added for each statement execute function fee_totals_students_added()`,
     fn(
       'fee_totals_students_changed',
-      [
+      bySize('new_rows', [
         steps(changedIn('old_rows', 'new_rows'), -1),
         paidMonths(changedIn('old_rows', 'new_rows'), -1),
         steps(changedIn('new_rows', 'old_rows'), 1),
         paidMonths(changedIn('new_rows', 'old_rows'), 1),
-      ].join(';\n'),
+      ]),
     ),
     `create trigger fee_totals_students_changed after update on students
        referencing old table as old_rows new table as new_rows
@@ -202,32 +211,32 @@ function postgresTriggers(): string[] {
     // Row by row and before: the ledger cascades away before any trigger after the statement.
     fn(
       'fee_totals_student_removed',
-      [steps(rowOf('old', STUDENT_COLUMNS), -1), paidMonths(rowOf('old', STUDENT_COLUMNS), -1)].join(';\n'),
+      [steps(rowOf('old', STUDENT_COLUMNS), -1), paidMonths(rowOf('old', STUDENT_COLUMNS), -1)],
       'old',
     ),
     `create trigger fee_totals_student_removed before delete on students
        for each row execute function fee_totals_student_removed()`,
     fn(
       'fee_totals_entries_added',
-      [
+      bySize('added', [
         lockStudents('added', 'share'),
         paidFlips('added', 'added', POSTGRES),
         collected('added', 'added'),
-      ].join(';\n'),
+      ]),
     ),
     `create trigger fee_totals_entries_added after insert on fee_entries
        referencing new table as added for each statement execute function fee_totals_entries_added()`,
     fn(
       'fee_totals_entries_removed',
-      [
+      bySize('removed', [
         lockStudents('removed', 'update'),
         paidFlips('removed', 'removed', POSTGRES),
         collected('removed', 'removed'),
-      ].join(';\n'),
+      ]),
     ),
     `create trigger fee_totals_entries_removed after delete on fee_entries
        referencing old table as removed for each statement execute function fee_totals_entries_removed()`,
-    fn('fee_totals_refuse', `raise exception '${ONLY_ADDED}'`),
+    fn('fee_totals_refuse', [`raise exception '${ONLY_ADDED}'`]),
     `create trigger fee_totals_entries_fixed before update on fee_entries
        for each statement execute function fee_totals_refuse()`,
   ];
