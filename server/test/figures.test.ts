@@ -17,8 +17,9 @@ import { MONTH_NAMES } from '@class/contract/constants';
 import { backends, call, signInTutor, studentBody } from './helpers';
 import * as reference from './reference';
 
-// Generated classes, changed through the API over a year, then every fee and dashboard figure compared
-// with the figures as first computed in JavaScript over the same class.
+// Generated classes, changed through the API and by hand over a year, then every fee and dashboard figure
+// compared with the figures as first computed in JavaScript over the same class, and the kept month totals
+// with those built afresh.
 
 const ZONES = ['Asia/Kolkata', 'America/New_York', 'Pacific/Chatham', 'Pacific/Kiritimati', 'UTC'];
 const NAMES = ['Asha Rao', 'asha rao', 'Batch 9', 'Batch 10', 'Zoya', 'Ävä Das', 'Kabir'];
@@ -385,7 +386,7 @@ for (const backend of backends)
       await drop();
     });
 
-    it('are those of the figures computed in JavaScript, after joins, leavings and payments taken back', async () => {
+    it('are those of the figures computed in JavaScript, after joins, leavings, fee changes, payments taken back, imports and removals', async () => {
       await fc.assert(
         fc.asyncProperty(scenario, async (s) => {
           await db.deleteFrom('students').execute();

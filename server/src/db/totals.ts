@@ -177,7 +177,7 @@ function postgresTriggers(): string[] {
   // A statement of one row, as the app writes, runs on plans kept from the first; others are planned for the
   // transition table's size, since a plan for one row would read the ledger through for each of thousands.
   const bySize = (table: string, statements: string[]) => [
-    `if (select count(*) from ${table}) = 1 then
+    `if (select count(*) from ${table}) <= 1 then
        ${statements.map((statement) => statement.replace(/^select /, 'perform ')).join(';\n')};
      else
        ${statements.map((statement) => `execute $sql$${statement}$sql$`).join(';\n')};
