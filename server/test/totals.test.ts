@@ -128,7 +128,20 @@ for (const backend of backends)
         assert.deepEqual(months(await collectedOf(kiritimati, db, now)), { year: 2025, months: { 3: 1000 } });
 
         const newYork = await open('America/New_York');
-        assert.deepEqual(months(await collectedOf(newYork, db, now)), { year: 2025, months: { 2: 1000 } });
+        await signInTutor(newYork, db, now);
+        // The first reads in a new zone, all at once: one of them sums the year, and all answer alike.
+        const firstReads = await Promise.all(
+          Array.from({ length: 5 }, () => call(newYork, 'GET', '/dashboard/fees-collected')),
+        );
+        for (const read of firstReads)
+          assert.deepEqual(
+            { status: read.status, ...months(read.body as never) },
+            {
+              status: 200,
+              year: 2025,
+              months: { 2: 1000 },
+            },
+          );
         // 31 March in New York, 1 April in Kiritimati.
         now = new Date('2025-04-01T02:00:00Z');
         await pay(newYork, 'March');
