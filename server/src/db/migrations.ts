@@ -1,5 +1,7 @@
 import { type Kysely, type Migration, Migrator, PostgresAdapter, sql } from 'kysely';
 
+import { createFeeTotals, dropFeeTotals } from './totals';
+
 /**
  * Runs a migration's steps all or none. Kysely wraps a migration in a transaction on PostgreSQL only; a
  * savepoint is a nested transaction there and a transaction of its own on SQLite.
@@ -336,6 +338,12 @@ const feeReminders: Migration = {
   },
 };
 
+// Month totals of the fees, kept by triggers, so that a month's figures do not read the whole class.
+const feeTotals: Migration = {
+  up: (db: Kysely<unknown>) => atomically(db, 'fee_totals', () => createFeeTotals(db)),
+  down: (db: Kysely<unknown>) => dropFeeTotals(db),
+};
+
 // How many students of each gender there are, kept by the database itself on every write so that no
 // writer can forget it: the dashboard counts those who have not left by taking away the few who have.
 const STUDENT_TALLY_SQLITE = [
@@ -399,6 +407,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0008_student_versions': studentVersions,
   '0009_audit_log': auditLog,
   '0010_fee_reminders': feeReminders,
+  '0011_fee_totals': feeTotals,
   '0012_student_tally': studentTally,
 };
 

@@ -1,5 +1,5 @@
 import type { Gender, NotificationKind, Role, ShiftDigit } from '@class/contract/constants';
-import type { Generated, Kysely } from 'kysely';
+import type { ColumnType, Generated, Kysely } from 'kysely';
 
 export interface StudentsTable {
   id: string;
@@ -49,6 +49,35 @@ export interface FeeEntriesTable {
   at: string;
   /** Who made the change, once there are accounts. */
   user_id: string | null;
+}
+
+/** A sum in 64 bits: PostgreSQL's driver hands it over as text. */
+type Sum = ColumnType<number | string, number, number>;
+
+/** Month totals the triggers keep (db/totals.ts); a month is numbered year * 12 + month - 1. */
+export interface FeeMonthCountsTable {
+  month_key: number;
+  students: number;
+  fees_paise: Sum;
+}
+
+export interface FeeZoneTable {
+  zone: string;
+}
+
+/** A month of the zone the collected sums are reckoned in, as a span of instants. */
+export interface FeeZoneMonthsTable {
+  starts_at: string;
+  ends_at: string;
+  year: number;
+  month: number;
+  year_start: string;
+}
+
+export interface FeeMonthCollectedTable {
+  year: number;
+  month: number;
+  paise: Sum;
 }
 
 export interface FeeRemindersTable {
@@ -155,6 +184,11 @@ export interface Database {
   attendance: AttendanceTable;
   fee_entries: FeeEntriesTable;
   fee_reminders: FeeRemindersTable;
+  fee_month_steps: FeeMonthCountsTable;
+  fee_month_paid: FeeMonthCountsTable;
+  fee_zone: FeeZoneTable;
+  fee_zone_months: FeeZoneMonthsTable;
+  fee_month_collected: FeeMonthCollectedTable;
   users: UsersTable;
   sessions: SessionsTable;
   join_codes: JoinCodesTable;

@@ -3,19 +3,12 @@ import { sql } from 'kysely';
 
 import type { Calendar } from '../calendar';
 import type { ClassDb } from '../db/schema';
-import {
-  compareMonths,
-  daysBetween,
-  nextMonth,
-  previousMonth,
-  yearInZone,
-  yearMonthOf,
-} from '../domain/dates';
+import { compareMonths, daysBetween, nextMonth, previousMonth, yearMonthOf } from '../domain/dates';
 import { dueDate, splitByState } from '../domain/fees';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
-import { monthTotals } from './fees';
-import { billedIn, paidFlag, sumsBySpan, takenBackBySpan } from './ledger';
+import { billedIn, paidFlag } from './ledger';
+import { collectedIn, monthTotals } from './totals';
 
 /** The students who have not left, by gender: all of them, less the few whose leaving day has passed. */
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
@@ -48,13 +41,7 @@ export async function feeStateCounts(db: ClassDb, calendar: Calendar) {
 /** Payments received in each month of the current year, by the class's clocks. */
 export async function feesCollected(db: ClassDb, calendar: Calendar) {
   const year = yearMonthOf(calendar.today()).year;
-  // Instants as ISO texts compare in time order, so each month is a span of texts.
-  const zoneYear = yearInZone(year, calendar.timeZone);
-  const [received, takenBack] = await Promise.all([
-    sumsBySpan(db, 'paid', zoneYear.months),
-    takenBackBySpan(db, zoneYear, zoneYear.months),
-  ]);
-  const monthly = received.map((paise, i) => paise - (takenBack[i] ?? 0));
+  const monthly = await collectedIn(db, calendar.timeZone, year);
   return { year, monthlyArray: monthly.map(toRupees) };
 }
 

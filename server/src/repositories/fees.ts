@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import type { FeeRow } from '@class/contract';
-import { sql } from 'kysely';
 
 import type { Calendar } from '../calendar';
 import type { ClassDb, FeeEntryKind } from '../db/schema';
@@ -11,32 +10,9 @@ import { monthName, type MonthName } from '@class/contract/constants';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
 import { addEntry, billedIn, monthlyFeeSql, paidFlag } from './ledger';
+import { monthTotals } from './totals';
 import type { Page } from './pages';
 import { type Actor, notifyFeeEntry } from './notifications';
-
-/** How many students are billed for the month and how much, and how many of them and how much are paid. */
-export async function monthTotals(db: ClassDb, month: YearMonth) {
-  // Grouped by the flag, each student's latest entry is read once.
-  const rows = await billedIn(db, month)
-    .select([
-      paidFlag.as('paid'),
-      sql<number | string>`count(*)`.as('students'),
-      sql<number | string>`sum(${monthlyFeeSql})`.as('fees'),
-    ])
-    .groupBy(sql`1`)
-    .execute();
-  // PostgreSQL counts and sums in 64 bits, which its driver hands over as text.
-  const totals = { students: 0, paidStudents: 0, feesPaise: 0, paidPaise: 0 };
-  for (const row of rows) {
-    totals.students += Number(row.students);
-    totals.feesPaise += Number(row.fees);
-    if (Number(row.paid) === 1) {
-      totals.paidStudents = Number(row.students);
-      totals.paidPaise = Number(row.fees);
-    }
-  }
-  return totals;
-}
 
 export type MonthSummary = Record<FeeState | 'total', number>;
 
