@@ -1,6 +1,3 @@
-import { GENDERS } from '@class/contract/constants';
-import { sql } from 'kysely';
-
 import type { Calendar } from '../calendar';
 import type { ClassDb } from '../db/schema';
 import { compareMonths, daysBetween, nextMonth, previousMonth, yearMonthOf } from '../domain/dates';
@@ -12,20 +9,23 @@ import { collectedIn, monthTotals } from './totals';
 
 /** The students who have not left, by gender: all of them, less the few whose leaving day has passed. */
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
-  const [all, left] = await Promise.all([
-    db.selectFrom('student_tally').select(['gender', 'students']).execute(),
-    db
-      .selectFrom('students')
-      .select(['gender', sql<number | string>`count(*)`.as('count')])
-      // Each gender's leavers are a span of the gender index.
-      .where('gender', 'in', GENDERS)
-      .where('leaving_date', '<', calendar.today())
-      .groupBy('gender')
-      .execute(),
-  ]);
-  const count = (gender: string) =>
-    Number(all.find((r) => r.gender === gender)?.students ?? 0) -
-    Number(left.find((r) => r.gender === gender)?.count ?? 0);
+  const rows = await db
+    .selectFrom('student_tally as t')
+    .select((eb) => [
+      't.gender',
+      eb(
+        't.students',
+        '-',
+        // A span of the gender index.
+        eb
+          .selectFrom('students as s')
+          .select((left) => left.fn.countAll<number>().as('left'))
+          .whereRef('s.gender', '=', 't.gender')
+          .where('s.leaving_date', '<', calendar.today()),
+      ).as('count'),
+    ])
+    .execute();
+  const count = (gender: string) => Number(rows.find((r) => r.gender === gender)?.count ?? 0);
   return { male: count('male'), female: count('female'), total: count('male') + count('female') };
 }
 
