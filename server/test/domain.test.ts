@@ -10,7 +10,15 @@ import {
   monthBounds,
   yearInZone,
 } from '../src/domain/dates';
-import { dueDate, dueDaysOf, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../src/domain/fees';
+import {
+  dueDate,
+  dueDaysOf,
+  feeState,
+  firstMonthOwing,
+  isEnrolled,
+  monthlyFeePaise,
+  splitByState,
+} from '../src/domain/fees';
 import { monthName } from '@class/contract/constants';
 import { byName } from '../src/domain/names';
 import { type AuditFacts, auditFacts, type WriteSeen } from '../src/domain/audit';
@@ -157,6 +165,28 @@ describe('fee rules', () => {
         const due = oldestDue(since2024, new Set(paid), today, 10);
         assert.deepEqual(due && { month: monthKey(due.month), dueDays: due.dueDays }, expected);
       });
+
+    // Months by number from 100 on; each case: the steps, the students paid, the last month looked at.
+    const counts = (byKey: Record<number, number>) =>
+      Object.entries(byKey).map(([key, students]) => ({ key: Number(key), students }));
+    const owing: [string, Record<number, number>, Record<number, number>, number, number | null][] = [
+      ['nobody ever joined', {}, {}, 105, null],
+      ['a month with nobody paid', { 100: 2 }, { 100: 2, 101: 2 }, 105, 102],
+      ['one of two unpaid', { 100: 2 }, { 100: 2, 101: 1 }, 105, 101],
+      ['all paid up to the last month looked at', { 100: 2 }, { 100: 2, 101: 2 }, 101, null],
+      ['both left after their last paid month', { 100: 2, 102: -2 }, { 100: 2, 101: 2 }, 105, null],
+      ['one joined later and has not paid', { 100: 1, 103: 1 }, { 100: 1, 101: 1, 102: 1, 103: 1 }, 105, 103],
+      [
+        'one joined and left without a month billed',
+        { 100: 1, 102: 0 },
+        { 100: 1, 101: 1, 102: 1 },
+        102,
+        null,
+      ],
+    ];
+    for (const [label, steps, paid, last, expected] of owing)
+      it(`finds the first month owing: ${label}`, () =>
+        assert.equal(firstMonthOwing(counts(steps), counts(paid), last), expected));
 
     it('stops at the leaving month', () => {
       const left = { joiningDate: '2024-11-15', leavingDate: '2024-12-31' };

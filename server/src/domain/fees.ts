@@ -46,3 +46,25 @@ export function dueDaysOf(state: FeeState, month: YearMonth, today: IsoDate, due
   const due = dueDate(month, dueDay);
   return state === 'due' ? daysBetween(due, today) : daysBetween(today, due);
 }
+
+/** A month's row of the kept totals: the month's number, and a count of students. */
+export type MonthCount = { key: number; students: number };
+
+/**
+ * The first month, up to `lastKey`, with fewer students paid than billed: a month's billed students are its
+ * steps summed from the first (joinings add, leavings take away). Null when every month up to it is paid.
+ */
+export function firstMonthOwing(
+  steps: readonly MonthCount[],
+  paid: readonly MonthCount[],
+  lastKey: number,
+): number | null {
+  const stepIn = new Map(steps.map(({ key, students }) => [key, students]));
+  const paidIn = new Map(paid.map(({ key, students }) => [key, students]));
+  let billed = 0;
+  for (let key = Math.min(...stepIn.keys()); key <= lastKey; key++) {
+    billed += stepIn.get(key) ?? 0;
+    if (billed > (paidIn.get(key) ?? 0)) return key;
+  }
+  return null;
+}

@@ -1,11 +1,11 @@
 import type { Calendar } from '../calendar';
 import type { ClassDb } from '../db/schema';
-import { compareMonths, daysBetween, nextMonth, previousMonth, yearMonthOf } from '../domain/dates';
+import { daysBetween, previousMonth, yearMonthOf } from '../domain/dates';
 import { dueDate, splitByState } from '../domain/fees';
 import { toRupees } from '../domain/money';
 import { byName } from '../domain/names';
 import { billedIn, paidFlag } from './ledger';
-import { collectedIn, monthTotals } from './totals';
+import { collectedIn, firstMonthOwingUpTo, monthTotals } from './totals';
 
 /** The students who have not left, by gender: all of them, less the few whose leaving day has passed. */
 export async function studentCounts(db: ClassDb, calendar: Calendar) {
@@ -46,26 +46,19 @@ export async function feesCollected(db: ClassDb, calendar: Calendar) {
 }
 
 /**
- * The student whose oldest unpaid fee fell due first, and for how many days it has been due. Months are tried
- * from the first anyone joined; the first with a debtor ends the search, and among its debtors the first by
- * name is named.
+ * The student whose oldest unpaid fee fell due first, and for how many days it has been due: the kept totals
+ * name the first month with a debtor, and among its debtors the first by name is named.
  */
 export async function longestDue(db: ClassDb, calendar: Calendar) {
   const today = calendar.today();
   const current = yearMonthOf(today);
   const lastDue = today > dueDate(current, calendar.feeDueDay) ? current : previousMonth(current);
-  const { first } = await db
-    .selectFrom('students')
-    .select((eb) => eb.fn.min('joining_date').as('first'))
-    .executeTakeFirstOrThrow();
-  if (first === null) return { name: '', dueDays: 0 };
-  for (let month = yearMonthOf(first); compareMonths(month, lastDue) <= 0; month = nextMonth(month)) {
-    const debtors = await billedIn(db, month)
-      .select(['students.id', 'students.name'])
-      .where(paidFlag, '=', 0)
-      .execute();
-    const [worst] = debtors.sort(byName);
-    if (worst) return { name: worst.name, dueDays: daysBetween(dueDate(month, calendar.feeDueDay), today) };
-  }
-  return { name: '', dueDays: 0 };
+  const month = await firstMonthOwingUpTo(db, lastDue);
+  const debtors = month
+    ? await billedIn(db, month).select(['students.id', 'students.name']).where(paidFlag, '=', 0).execute()
+    : [];
+  const [worst] = debtors.sort(byName);
+  return month && worst
+    ? { name: worst.name, dueDays: daysBetween(dueDate(month, calendar.feeDueDay), today) }
+    : { name: '', dueDays: 0 };
 }

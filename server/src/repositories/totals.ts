@@ -3,11 +3,23 @@ import { sql } from 'kysely';
 import type { ClassDb } from '../db/schema';
 import { isPostgres } from '../db/totals';
 import { yearInZone, type YearMonth } from '../domain/dates';
+import { firstMonthOwing } from '../domain/fees';
 import { sumsBySpan, takenBackBySpan } from './ledger';
 
 // The month totals the triggers keep (db/totals.ts): a few rows read, whatever the size of the class.
 
 const monthKey = ({ year, month }: YearMonth) => year * 12 + month - 1;
+const monthOfKey = (key: number): YearMonth => ({ year: Math.floor(key / 12), month: (key % 12) + 1 });
+
+/** The first month up to `last` in which a billed student has not paid, or null. */
+export async function firstMonthOwingUpTo(db: ClassDb, last: YearMonth): Promise<YearMonth | null> {
+  const key = monthKey(last);
+  const read = (table: 'fee_month_steps' | 'fee_month_paid') =>
+    db.selectFrom(table).select(['month_key as key', 'students']).where('month_key', '<=', key).execute();
+  const [steps, paid] = await Promise.all([read('fee_month_steps'), read('fee_month_paid')]);
+  const owing = firstMonthOwing(steps, paid, key);
+  return owing === null ? null : monthOfKey(owing);
+}
 
 /** How many students are billed for the month and how much, and how many of them and how much are paid. */
 export async function monthTotals(db: ClassDb, month: YearMonth) {
