@@ -49,6 +49,12 @@ const ROUTES = [
 
 const count = (n: number) => n.toLocaleString('en');
 
+/** Runs the task for a while, 50 times at most, so that what it calls has been compiled. */
+async function warm(task: () => Promise<unknown>, { times = 50, budgetMs = 500 } = {}) {
+  const until = performance.now() + budgetMs;
+  for (let i = 0; i < times && performance.now() < until; i++) await task();
+}
+
 async function measure(place: Place) {
   const p50 = new Map<string, Map<number, number>>(ROUTES.map((r) => [r, new Map()]));
   let seeded = 0;
@@ -61,6 +67,9 @@ async function measure(place: Place) {
     const seedMs = performance.now() - started;
     const server = await startServer(place.databaseUrl);
     try {
+      // A server in use has run each route before: the first calls of a fresh process, compiling as they
+      // go, would be timed against a warm baseline.
+      for (const route of ROUTES) await warm(() => get(server.url + route, server.headers));
       for (const route of ROUTES)
         p50.get(route)?.set(size, await timeEach(() => get(server.url + route, server.headers)));
       if (size !== AT) continue;
@@ -84,6 +93,8 @@ async function measure(place: Place) {
             `    ${route.padEnd(42)} route ${ms(routeMs).padStart(8)}, SQL ${ms(sqlMs).padStart(8)}, ratio ${ratio.toFixed(2)}${ratio > RAW_TARGET ? '  over target' : ''}`,
           );
         }
+        // What every answer costs whatever its figure: the round trip, the session check, the JSON.
+        console.log(`    (one request on its own, /notices: ${ms(p50.get('/notices')?.get(size) ?? NaN)})`);
       } finally {
         await raw.close();
       }
