@@ -53,15 +53,16 @@ test('a first visit draws the sign-in form without waiting on the server, which 
   page,
   classServer,
 }) => {
-  let answer = () => undefined as void;
-  const held = new Promise<void>((release) => (answer = release));
+  // The session check stays unanswered until the form is seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
   await page.route('**/me', async (route) => {
     await held;
     await route.continue();
   });
   await page.goto(classServer.url);
   await expect(signInHeading(page)).toBeVisible();
-  answer();
+  release();
   await signInThroughPage(page, TUTOR.username, TUTOR.password);
   await expect(page.getByText(TUTOR.name, { exact: true })).toBeVisible();
 
