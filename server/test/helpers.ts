@@ -166,6 +166,15 @@ export const studentBody = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+/** A notice the server takes, changed by `overrides`. */
+export const noticeBody = (overrides: Record<string, unknown> = {}) => ({
+  title: 'Holiday',
+  subtitle: 'No class on Friday',
+  content: 'Closed for the festival.',
+  date: '1741000000000',
+  ...overrides,
+});
+
 export type StudentAnswer = Student;
 
 export async function addStudent(app: ClassApp, overrides: Record<string, unknown> = {}) {

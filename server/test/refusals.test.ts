@@ -2,16 +2,17 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { BODY_LIMIT } from '../src/app';
-import { addStudent, appPerSuite, backends, snapshot, studentBody, type TestApp } from './helpers';
+import {
+  addStudent,
+  appPerSuite,
+  backends,
+  noticeBody as notice,
+  snapshot,
+  studentBody,
+  type TestApp,
+} from './helpers';
 
 const STRANGER = '0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1';
-const notice = (overrides: Record<string, unknown> = {}) => ({
-  title: 'Holiday',
-  subtitle: 'No class on Friday',
-  content: 'Closed for the festival.',
-  date: '1741000000000',
-  ...overrides,
-});
 
 type Case = {
   label: string;

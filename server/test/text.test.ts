@@ -3,17 +3,19 @@ import { before, describe, it } from 'node:test';
 
 import type { Notice, Student } from '@class/contract';
 
-import { addStudent, appPerSuite, backends, call, snapshot, studentBody, type TestApp } from './helpers';
+import {
+  addStudent,
+  appPerSuite,
+  backends,
+  call,
+  noticeBody as notice,
+  snapshot,
+  studentBody,
+  type TestApp,
+} from './helpers';
 
 const UNSTORABLE = 'must not contain NUL or unpaired surrogate characters';
 const NO_NAME = 'must be a non-empty text: spaces and invisible characters alone do not count';
-const notice = (overrides: Record<string, unknown> = {}) => ({
-  title: 'Holiday',
-  subtitle: 'No class on Friday',
-  content: 'Closed for the festival.',
-  date: '1741000000000',
-  ...overrides,
-});
 
 for (const backend of backends)
   describe(`texts on ${backend.name}`, () => {
