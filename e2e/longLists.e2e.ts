@@ -16,8 +16,15 @@ async function enrolMany(server: Parameters<typeof enrol>[0]) {
 
 /** Scrolls the page down a screen at a time until `target` is on the screen. */
 async function scrollTo(page: Page, target: ReturnType<Page['getByText']>) {
+  // Rows are drawn a screen ahead of the one in view, so being drawn is not yet being on the screen.
+  const onScreen = async () => {
+    if ((await target.count()) === 0) return false;
+    const box = await target.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    return box !== null && box.y < height && box.y + box.height > 0;
+  };
   await page.mouse.move(195, 420);
-  for (let step = 0; step < 40 && !(await target.isVisible()); step++) await page.mouse.wheel(0, 700);
+  for (let step = 0; step < 40 && !(await onScreen()); step++) await page.mouse.wheel(0, 700);
   await expect(target).toBeInViewport();
 }
 
