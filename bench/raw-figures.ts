@@ -1,5 +1,5 @@
 // The dashboard and fee figures written by hand in plain SQL and sent straight to the database's driver: the
-// baseline each route is held to. Only what SQL cannot say (the name order, a month's state) is done here.
+// baseline each route is held to. Only what SQL cannot say (a month's state) is done here.
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 
@@ -13,9 +13,8 @@ import {
   yearMonthOf,
 } from '../server/src/domain/dates';
 import { dueDate, splitByState } from '../server/src/domain/fees';
-import { monthNumber, type MonthName } from '@class/contract/constants';
+import { FEE_LIST_HEAD, monthNumber, type MonthName } from '@class/contract/constants';
 import { toRupees } from '../server/src/domain/money';
-import { byName } from '../server/src/domain/names';
 import type { Place } from './server-load';
 import { ZONE } from './server-load';
 
@@ -91,16 +90,28 @@ export async function rawFigures(
       paidFees: Number(paid?.fees ?? 0),
     };
   };
-  const unpaid = async (month: { year: number; month: number }) => {
+  const firstUnpaid = async (month: { year: number; month: number }) => {
     const [first, last] = bounds(month);
-    const rows = await query(`select s.id, s.name ${BILLED} and ${PAID} = 0`, [
+    const [row] = await query(`select s.name ${BILLED} and ${PAID} = 0 order by s.name_order limit 1`, [
       month.year,
       month.month,
       last,
       first,
     ]);
-    return rows as { id: string; name: string; avatar?: string | null }[];
+    return row as { name: string } | undefined;
   };
+  type Unpaid = { id: string; name: string; avatar: string | null; phone: string; fee: number | string };
+  const unpaidList = async (sql: string, params: unknown[]) =>
+    ((await query(sql, params)) as (Unpaid & { reminded_at: string | null })[]).map((r) => ({
+      _id: r.id,
+      name: r.name,
+      avatar: r.avatar,
+      phone: r.phone,
+      amount: toRupees(Number(r.fee)),
+      remindedAt: r.reminded_at,
+    }));
+  const UNPAID_COLUMNS = `s.id, s.name, s.avatar, s.phone, (s.fees_total_paise + 6) / 12 as fee,
+    (select max(r.at) from fee_reminders r where r.student_id = s.id and r.year = ? and r.month = ?) as reminded_at`;
 
   const figures = new Map<string, () => Promise<unknown>>([
     [
@@ -167,7 +178,7 @@ export async function rawFigures(
           compareMonths(month, lastDue) <= 0;
           month = nextMonth(month)
         ) {
-          const [worst] = (await unpaid(month)).sort(byName);
+          const worst = await firstUnpaid(month);
           if (worst) return { name: worst.name, dueDays: daysBetween(dueDate(month, feeDueDay), today) };
         }
         return { name: '', dueDays: 0 };
@@ -188,32 +199,36 @@ export async function rawFigures(
       },
     ],
     [
-      `/fees/students?month=${monthName}&status=${unpaidState}`,
-      async () => {
+      `/fees/students?month=${monthName}&status=${unpaidState}&limit=${FEE_LIST_HEAD}`,
+      () => {
+        // The first rows by name, each student's latest entry looked up on its own, so that the read stops
+        // at the page's end; "not paid" said as "<> 1", which either planner takes to let most rows through,
+        // so that both walk the name index rather than sort the class.
         const month = thisMonth();
         const [first, last] = bounds(month);
-        const rows = await query(
-          `select s.id, s.name, s.avatar, s.phone, (s.fees_total_paise + 6) / 12 as fee,
-             (select max(r.at) from fee_reminders r where r.student_id = s.id and r.year = ? and r.month = ?)
-               as reminded_at
-           ${BILLED} and ${PAID} = 0`,
-          [month.year, month.month, month.year, month.month, last, first],
+        return unpaidList(
+          `select ${UNPAID_COLUMNS} from students s
+           where s.joining_date <= ? and (s.leaving_date is null or s.leaving_date >= ?)
+             and coalesce((select max(entry) from fee_entries f
+               where f.student_id = s.id and f.year = ? and f.month = ?), 0) % 2 <> 1
+           order by s.name_order limit ?`,
+          [month.year, month.month, last, first, month.year, month.month, FEE_LIST_HEAD],
         );
-        type Unpaid = {
-          id: string;
-          name: string;
-          avatar: string | null;
-          phone: string;
-          fee: number | string;
-        };
-        return (rows as (Unpaid & { reminded_at: string | null })[]).sort(byName).map((r) => ({
-          _id: r.id,
-          name: r.name,
-          avatar: r.avatar,
-          phone: r.phone,
-          amount: toRupees(Number(r.fee)),
-          remindedAt: r.reminded_at,
-        }));
+      },
+    ],
+    [
+      `/fees/students?month=${monthName}&status=${unpaidState}`,
+      () => {
+        const month = thisMonth();
+        const [first, last] = bounds(month);
+        return unpaidList(`select ${UNPAID_COLUMNS} ${BILLED} and ${PAID} = 0 order by s.name_order`, [
+          month.year,
+          month.month,
+          month.year,
+          month.month,
+          last,
+          first,
+        ]);
       },
     ],
   ]);

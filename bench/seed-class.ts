@@ -5,6 +5,7 @@ import type { Insertable } from 'kysely';
 import type { ClassDb, FeeEntriesTable, StudentsTable } from '../server/src/db/schema';
 import { dateInZone, type IsoDate, isoDate, nextMonth, yearMonthOf } from '../server/src/domain/dates';
 import { dueDate, isEnrolled, monthlyFeePaise } from '../server/src/domain/fees';
+import { nameOrder } from '../server/src/domain/names';
 import { ZONE } from './server-load';
 
 const DAY_MS = 86_400_000;
@@ -35,9 +36,12 @@ function student(
   const today = dateInZone(now, ZONE);
   const joining = dayOf(now.getTime() - pick(420) * DAY_MS);
   const left = pick(100) < 6 ? dayOf(Date.parse(joining) + (30 + pick(300)) * DAY_MS) : null;
+  const id = studentId(i);
+  const name = `${FIRST[pick(FIRST.length)]} ${LAST[pick(LAST.length)]} ${i}`;
   const row = {
-    id: studentId(i),
-    name: `${FIRST[pick(FIRST.length)]} ${LAST[pick(LAST.length)]} ${i}`,
+    id,
+    name,
+    name_order: nameOrder(name, id),
     gender: pick(2) === 0 ? ('male' as const) : ('female' as const),
     std: String(1 + pick(12)),
     school: `School ${1 + pick(40)}`,

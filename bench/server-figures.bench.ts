@@ -6,7 +6,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { dateInZone, yearMonthOf } from '../server/src/domain/dates';
 import { feeState } from '../server/src/domain/fees';
-import { monthName } from '@class/contract/constants';
+import { FEE_LIST_HEAD, monthName } from '@class/contract/constants';
 import { rawFigures } from './raw-figures';
 import { seedStudents } from './seed-class';
 import {
@@ -43,9 +43,13 @@ const DASHBOARD = [
 const ROUTES = [
   ...DASHBOARD,
   `/fees/summary?month=${month}`,
+  // As the fee section opens, and as "Show All" reads it.
+  `/fees/students?month=${month}&status=${unpaid}&limit=${FEE_LIST_HEAD}`,
   `/fees/students?month=${month}&status=${unpaid}`,
   '/notices',
 ];
+
+const WIDTH = Math.max(...ROUTES.map((r) => r.length)) + 1;
 
 const count = (n: number) => n.toLocaleString('en');
 
@@ -68,10 +72,12 @@ async function measure(place: Place) {
     const server = await startServer(place.databaseUrl);
     try {
       // A server in use has run each route before: the first calls of a fresh process, compiling as they
-      // go, would be timed against a warm baseline.
-      for (const route of ROUTES) await warm(() => get(server.url + route, server.headers));
-      for (const route of ROUTES)
+      // go, would be timed against a warm baseline. Each route is timed just after its own warm-up, so that
+      // the garbage a long list leaves is not collected in a short figure's time.
+      for (const route of ROUTES) {
+        await warm(() => get(server.url + route, server.headers));
         p50.get(route)?.set(size, await timeEach(() => get(server.url + route, server.headers)));
+      }
       if (size !== AT) continue;
 
       console.log(`\n${place.name}, ${count(size)} students (seeded in ${ms(seedMs)})`);
@@ -90,7 +96,7 @@ async function measure(place: Place) {
           const sqlMs = await timeEach(figure);
           const ratio = routeMs / sqlMs;
           console.log(
-            `    ${route.padEnd(42)} route ${ms(routeMs).padStart(8)}, SQL ${ms(sqlMs).padStart(8)}, ratio ${ratio.toFixed(2)}${ratio > RAW_TARGET ? '  over target' : ''}`,
+            `    ${route.padEnd(WIDTH)} route ${ms(routeMs).padStart(8)}, SQL ${ms(sqlMs).padStart(8)}, ratio ${ratio.toFixed(2)}${ratio > RAW_TARGET ? '  over target' : ''}`,
           );
         }
         // What every answer costs whatever its figure: the round trip, the session check, the JSON.
@@ -101,7 +107,7 @@ async function measure(place: Place) {
       console.log('  under load, autocannon at 10 connections:');
       for (const route of ROUTES) {
         const rate = await load({ url: server.url + route, headers: server.headers, duration: 3 });
-        console.log(`    ${route.padEnd(42)} ${show(rate)}`);
+        console.log(`    ${route.padEnd(WIDTH)} ${show(rate)}`);
         if (rate.failed > 0) process.exitCode = 1;
         // Requests still queued when the load stopped would land on the next route's figures.
         await get(server.url + '/notices', server.headers);
@@ -151,7 +157,7 @@ async function measure(place: Place) {
   for (const route of ROUTES) {
     const ratio = (p50.get(route)?.get(large) ?? NaN) / (p50.get(route)?.get(small) ?? NaN);
     console.log(
-      `    ${route.padEnd(42)} ${ratio.toFixed(1)}×${ratio > GROWTH_TARGET ? '  over target' : ''}`,
+      `    ${route.padEnd(WIDTH)} ${ratio.toFixed(1)}×${ratio > GROWTH_TARGET ? '  over target' : ''}`,
     );
   }
 }

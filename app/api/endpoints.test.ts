@@ -94,6 +94,13 @@ const silent: Case[] = [
     undefined,
   ],
   [
+    'getStudentFees',
+    () => getStudentFees('April', 'due', 50),
+    'GET',
+    '/fees/students?month=April&status=due&limit=50',
+    undefined,
+  ],
+  [
     'getAllAttendances',
     () => getAllAttendances('2', 'March'),
     'GET',

@@ -4,8 +4,13 @@ import type { FeeReminded, FeeRow, FeeStatus, FeeStatusChange, MonthFeeSummary, 
 export const getFeesPie = (month: MonthName) =>
   apiClient.request<MonthFeeSummary>('GET', path`/fees/summary?month=${month}`);
 
-export const getStudentFees = (month: MonthName, status: FeeStatus) =>
-  apiClient.request<FeeRow[]>('GET', path`/fees/students?month=${month}&status=${status}`);
+/** With `limit`, the list's first rows alone. */
+export const getStudentFees = (month: MonthName, status: FeeStatus, limit?: number) =>
+  apiClient.request<FeeRow[]>(
+    'GET',
+    path`/fees/students?month=${month}&status=${status}` +
+      (limit === undefined ? '' : path`&limit=${String(limit)}`),
+  );
 
 export const patchAttendanceChange = (
   studentId: string,

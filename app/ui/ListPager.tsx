@@ -28,6 +28,8 @@ export type ListPagerProps = {
   lessCount?: number;
   /** Buttons at their own width in the middle, rather than sharing the row. */
   centred?: boolean;
+  /** What "Show All" does when `sampleData` is not yet the whole list. */
+  onShowAll?: () => void;
 };
 
 export function ListPager({
@@ -38,6 +40,7 @@ export function ListPager({
   step = PAGE_STEP,
   lessCount = step,
   centred = false,
+  onShowAll = () => setVisibleCount(sampleData.length),
 }: ListPagerProps) {
   const state = pagerState(visibleCount, filteredData.length, step);
   if (state === 'none') return null;
@@ -65,11 +68,7 @@ export function ListPager({
       >
         <SemiBoldText style={[styles.label, { color: palette.primaryText }]}>Load more</SemiBoldText>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        style={[button, styles.filled]}
-        onPress={() => setVisibleCount(sampleData.length)}
-      >
+      <Pressable accessibilityRole="button" style={[button, styles.filled]} onPress={onShowAll}>
         <SemiBoldText style={[styles.label, { color: palette.white }]}>Show All</SemiBoldText>
       </Pressable>
     </View>

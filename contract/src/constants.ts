@@ -75,6 +75,9 @@ export const SESSION_PAGE = 200;
 /** The most entries of the audit log one read answers, newest first. */
 export const AUDIT_PAGE = 500;
 
+/** The rows of a fee list the fee section reads first; it reads the whole list once asked for more. */
+export const FEE_LIST_HEAD = 50;
+
 /** The most entries of a student's fee history one read answers, newest first. */
 export const HISTORY_PAGE = 500;
 

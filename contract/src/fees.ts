@@ -1,7 +1,7 @@
 import { type Static, Type } from 'typebox';
 
-import { HISTORY_PAGE } from './constants';
-import { Closed, FeeChange, FeeStatus, Id, MonthName, nullable, oneOf, PageQueryBy } from './schemas';
+import { HISTORY_PAGE, MAX_STUDENTS } from './constants';
+import { Closed, FeeChange, FeeStatus, Id, Limit, MonthName, nullable, oneOf, PageQueryBy } from './schemas';
 
 export const FeeMonthQuery = Closed({ month: MonthName });
 
@@ -14,7 +14,12 @@ export const MonthFeeSummary = Type.Object({
 });
 export type MonthFeeSummary = Static<typeof MonthFeeSummary>;
 
-export const FeeListQuery = Closed({ month: MonthName, status: FeeStatus });
+/** With `limit`, the first rows of the list only: a class's list need not travel whole to show its top. */
+export const FeeListQuery = Closed({
+  month: MonthName,
+  status: FeeStatus,
+  limit: Type.Optional(Limit(MAX_STUDENTS)),
+});
 
 export const FeeRow = Type.Object({
   _id: Type.String(),

@@ -95,21 +95,20 @@ export function wholeNumbersUpTo(max: number): string {
   return `^(?:${[...alternatives, digits].join('|')})$`;
 }
 
+/** How many rows a page holds, from 1 to `max`, as a query says it. */
+export const Limit = (max: number) =>
+  Type.String({
+    pattern: wholeNumbersUpTo(max),
+    maxLength: String(max).length,
+    'x-message': `must be a whole number from 1 to ${max}`,
+  });
+
 /**
  * A page of a list that grows without end: at most `max` rows (`limit`, `max` unless asked), those
  * before the row `before` names (the newest without it).
  */
 export const PageQueryBy = <Cursor extends TSchema>(max: number, cursor: Cursor) =>
-  Closed({
-    before: Type.Optional(cursor),
-    limit: Type.Optional(
-      Type.String({
-        pattern: wholeNumbersUpTo(max),
-        maxLength: String(max).length,
-        'x-message': `must be a whole number from 1 to ${max}`,
-      }),
-    ),
-  });
+  Closed({ before: Type.Optional(cursor), limit: Type.Optional(Limit(max)) });
 
 /** The same, its rows named by the identities this server gives. */
 export const PageQuery = (max: number) => PageQueryBy(max, Id);

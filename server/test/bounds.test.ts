@@ -15,6 +15,7 @@ import type { Insertable } from 'kysely';
 import { BODY_LIMIT } from '../src/app';
 import { ROLL_CALL_BODY_LIMIT } from '../src/routes/attendance';
 import type { ClassDb, NoticesTable, StudentsTable } from '../src/db/schema';
+import { nameOrder } from '../src/domain/names';
 import { openSession } from '../src/repositories/accounts';
 import { addStudent, appPerSuite, backends, call, snapshot, studentBody, type TestApp } from './helpers';
 
@@ -104,9 +105,10 @@ const noticeRow = (i: number): Insertable<NoticesTable> => ({
   created_at: new Date(Date.UTC(2025, 0, 1) + i).toISOString(),
 });
 
-const studentRow = (i: number): Insertable<StudentsTable> => ({
-  id: randomUUID(),
+const studentRow = (i: number, id = randomUUID()): Insertable<StudentsTable> => ({
+  id,
   name: `Student ${i}`,
+  name_order: nameOrder(`Student ${i}`, id),
   gender: 'female',
   std: '8',
   school: 'KV',

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import fc from 'fast-check';
+
 import { chatTextProblem, groupReactions, stampAfter, viewFor } from '../src/domain/chat';
 import {
   dateInZone,
@@ -20,12 +22,12 @@ import {
   splitByState,
 } from '../src/domain/fees';
 import { monthName } from '@class/contract/constants';
-import { byName } from '../src/domain/names';
+import { nameKey } from '../src/domain/names';
 import { type AuditFacts, auditFacts, type WriteSeen } from '../src/domain/audit';
 import { allowedVersions, entityTag } from '../src/domain/versions';
 import { dayText, rupeeText } from '../src/domain/notifications';
 import { currentFee, type YearRecords, yearMonths } from '../src/domain/overview';
-import { hasLeft, monthKey, oldestDue } from './reference';
+import { byCodePoint, byName, hasLeft, monthKey, oldestDue } from './reference';
 
 describe('calendar days', () => {
   const dates: [string, boolean][] = [
@@ -209,6 +211,33 @@ describe('name order', () => {
       [...people].sort(byName).map((p) => p.id),
       ['f', 'a', 'b', 'e', 'd', 'c'],
     );
+  });
+
+  it("keeps the order a reader's collation gives, as a text the databases order by code point", () => {
+    // Letters, digits, spaces, punctuation and symbols, accents, letters read as others, and a script besides.
+    const printable = Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i));
+    const alphabet = [...printable, ...'éÉüñçÅøØæßœ’“łĐ\u00a0\u00ad', 'अ', 'न', 'ि', 'क'];
+    const name = fc.array(fc.constantFrom(...alphabet), { maxLength: 8 }).map((chars) => chars.join(''));
+    const reader = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+    fc.assert(
+      fc.property(
+        name,
+        name,
+        (a, b) => Math.sign(byCodePoint(nameKey(a), nameKey(b))) === Math.sign(reader.compare(a, b)),
+      ),
+      { numRuns: 5_000 },
+    );
+  });
+
+  it('compares texts by code point, as UTF-8 bytes do, not by UTF-16 unit', () => {
+    const cases: [a: string, b: string, sign: number][] = [
+      ['a', 'b', -1],
+      ['ab', 'a', 1],
+      ['\uffff', '😀', -1],
+      ['😀', '\ue000', 1],
+      ['😀', '😁', -1],
+    ];
+    for (const [a, b, sign] of cases) assert.equal(Math.sign(byCodePoint(a, b)), sign, `${a} against ${b}`);
   });
 });
 

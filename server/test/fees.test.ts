@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { addStudent, appPerSuite, backends, call, type StudentAnswer, type TestApp } from './helpers';
+import {
+  addStudent,
+  appPerSuite,
+  backends,
+  call,
+  type StudentAnswer,
+  studentBody,
+  type TestApp,
+  NOW,
+} from './helpers';
+import { createStudents } from '../src/repositories/students';
 
 const feeChange = (studentId: string, month: string, status: string) =>
   ({ studentId, month, status }) as const;
@@ -89,6 +99,27 @@ for (const backend of backends) {
         due: 3500,
         pending: 0,
       });
+    });
+
+    it('reads the first rows of a list alone, in its order, which follows a change of name', async () => {
+      const april = (query = '') =>
+        call<{ name: string }[]>(t.app, 'GET', `/fees/students?month=April&status=pending${query}`);
+      const names = async (query: string) => (await april(query)).body.map((s) => s.name);
+      assert.deepEqual(await names('&limit=2'), ['Asha Rao', 'Kabir Khan']);
+      assert.deepEqual(await names('&limit=50000'), ['Asha Rao', 'Kabir Khan', 'Ravi Gupta']);
+      for (const limit of ['0', '50001', '2.5', '-1', 'two'])
+        assert.deepEqual(await april(`&limit=${limit}`), {
+          status: 400,
+          body: { message: 'limit must be a whole number from 1 to 50000' },
+        });
+
+      const rename = (name: string) =>
+        call(t.app, 'PUT', `/students/${ravi._id}`, {
+          ...studentBody({ name, gender: 'male', joiningDate: '2025-04-02', feesTotal: 12000 }),
+        });
+      assert.equal((await rename('Aarav Gupta')).status, 200);
+      assert.deepEqual(await names('&limit=2'), ['Aarav Gupta', 'Asha Rao']);
+      assert.equal((await rename('Ravi Gupta')).status, 200);
     });
 
     it('records one payment however often "paid" is sent, and takes it back with an entry of its own', async () => {
@@ -222,6 +253,49 @@ for (const backend of backends) {
         name: 'Tara Sen',
         dueDays: 435,
       });
+    });
+  });
+
+  describe(`a long fee list on ${backend.name}`, () => {
+    const current = appPerSuite(backend);
+    it('reads its first rows past a stretch of the other state, and the dashboard names the first debtor', async () => {
+      const { app, db } = current();
+      const made = await createStudents(
+        db,
+        Array.from({ length: 230 }, (_, i) =>
+          studentBody({ name: `Student ${i + 1}`, joiningDate: '2025-01-06' }),
+        ),
+        NOW,
+      );
+      // All but the last ten by name have paid for March.
+      const payers = (made ?? []).filter((s) => Number(s.name.slice(8)) <= 220);
+      await db
+        .insertInto('fee_entries')
+        .values(
+          payers.map((s) => ({
+            student_id: s.id,
+            year: 2025,
+            month: 3,
+            entry: 1,
+            kind: 'paid' as const,
+            amount_paise: 100_000,
+            at: '2025-03-05T05:00:00.000Z',
+            user_id: null,
+          })),
+        )
+        .execute();
+      const list = async (query: string) =>
+        (await call<{ name: string }[]>(app, 'GET', `/fees/students?month=March&${query}`)).body.map(
+          (s) => s.name,
+        );
+      const due = await list('status=due');
+      assert.deepEqual(
+        due,
+        Array.from({ length: 10 }, (_, i) => `Student ${221 + i}`),
+      );
+      assert.deepEqual(await list('status=due&limit=3'), due.slice(0, 3));
+      assert.deepEqual(await list('status=paid&limit=205'), (await list('status=paid')).slice(0, 205));
+      assert.equal((await call<{ name: string }>(app, 'GET', '/dashboard/fees-due')).body.name, 'Student 1');
     });
   });
 

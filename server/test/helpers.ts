@@ -4,18 +4,22 @@ import { appendFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 
 import type { Student, StudentBody } from '@class/contract';
-import { sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { type AppOptions, buildApp, type ClassApp } from '../src/app';
 import { hashPassword } from '../src/auth/secrets';
 import { openDatabase } from '../src/db/connect';
 import { migrate } from '../src/db/migrations';
-import type { ClassDb } from '../src/db/schema';
+import type { ClassDb, Database, StudentsTable } from '../src/db/schema';
 import { createFirstTutor, openSession } from '../src/repositories/accounts';
 
 /** Wednesday 20 March 2025, mid-morning in the class's zone: March's fee fell due on the 10th. */
 export const NOW = new Date('2025-03-20T05:00:00Z');
 export const ZONE = 'Asia/Kolkata';
+
+/** The class's database as migrations before the stored name order left it, for rows written into one. */
+export const beforeNameOrder = (db: ClassDb) =>
+  db as unknown as Kysely<Omit<Database, 'students'> & { students: Omit<StudentsTable, 'name_order'> }>;
 
 export type Backend = { name: string; open(): Promise<{ db: ClassDb; drop: () => Promise<void> }> };
 

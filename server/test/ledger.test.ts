@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { migrate, migrator } from '../src/db/migrations';
-import { addStudent, backends, call, NOW, signInTutor, startApp, ZONE } from './helpers';
+import { addStudent, backends, beforeNameOrder, call, NOW, signInTutor, startApp, ZONE } from './helpers';
 
 const ASHA = '0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1';
 
@@ -14,7 +14,7 @@ for (const backend of backends)
       try {
         const before = await (await migrator(db)).migrateTo('0001_initial');
         assert.equal(before.error, undefined);
-        await db
+        await beforeNameOrder(db)
           .insertInto('students')
           .values({
             id: ASHA,

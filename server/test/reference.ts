@@ -15,7 +15,25 @@ import {
 } from '../src/domain/dates';
 import { dueDate, type Enrolment, feeState, isEnrolled, monthlyFeePaise } from '../src/domain/fees';
 import { toRupees } from '../src/domain/money';
-import { byName } from '../src/domain/names';
+import { nameOrder } from '../src/domain/names';
+
+// A unit of a character past U+FFFF sorts after every other unit, as UTF-8 bytes do.
+const codePointWeight = (unit: number): number =>
+  unit >= 0xd800 && unit <= 0xdfff ? unit + 0x2000 : unit >= 0xe000 ? unit - 0x800 : unit;
+
+/** Texts in the databases' order: by code point. */
+export function byCodePoint(a: string, b: string): number {
+  for (let i = 0; i < a.length && i < b.length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return codePointWeight(x) - codePointWeight(y);
+  }
+  return a.length - b.length;
+}
+
+/** Students in the order the databases list them by their stored `name_order`. */
+export const byName = <T extends { name: string; id: string }>(a: T, b: T): number =>
+  byCodePoint(nameOrder(a.name, a.id), nameOrder(b.name, b.id));
 
 /** A month's payment that stands, as the fee table once held them. */
 export type Payment = {

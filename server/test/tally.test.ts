@@ -6,7 +6,18 @@ import type { Student } from '@class/contract';
 import { buildApp } from '../src/app';
 import type { ClassDb } from '../src/db/schema';
 import { migrate, migrator } from '../src/db/migrations';
-import { addStudent, backends, call, NOW, signInTutor, startApp, studentBody, ZONE } from './helpers';
+import { nameOrder } from '../src/domain/names';
+import {
+  addStudent,
+  backends,
+  beforeNameOrder,
+  call,
+  NOW,
+  signInTutor,
+  startApp,
+  studentBody,
+  ZONE,
+} from './helpers';
 
 // Today in the class's zone is 2025-03-20: a leaving day before it has passed, one on it or after has not.
 const stats = async (app: Parameters<typeof call>[0]) => (await call(app, 'GET', '/dashboard/stats')).body;
@@ -75,7 +86,7 @@ for (const backend of backends)
       }
     });
 
-    it('counts the students an older database already held', async () => {
+    it('counts the students an older database already held, and gives each its place by name', async () => {
       const { db, drop } = await backend.open();
       try {
         assert.equal((await (await migrator(db)).migrateTo('0010_fee_reminders')).error, undefined);
@@ -93,7 +104,7 @@ for (const backend of backends)
           avatar: null,
           created_at: '2024-06-01T00:00:00.000Z',
         });
-        await db
+        await beforeNameOrder(db)
           .insertInto('students')
           .values([
             row('0b7e0d8e-7d4e-4a57-9a34-4f0bd7b7e6c1', 'female', null),
@@ -102,6 +113,11 @@ for (const backend of backends)
           ])
           .execute();
         await migrate(db);
+        const placed = await db.selectFrom('students').select(['id', 'name', 'name_order']).execute();
+        assert.deepEqual(
+          placed.map((s) => s.name_order),
+          placed.map((s) => nameOrder(s.name, s.id)),
+        );
         const app = await buildApp({ db, now: () => NOW, timeZone: ZONE });
         try {
           await signInTutor(app, db);

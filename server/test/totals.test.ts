@@ -5,8 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp, type ClassApp } from '../src/app';
 import { migrate, migrator } from '../src/db/migrations';
 import type { ClassDb } from '../src/db/schema';
+import { nameOrder } from '../src/domain/names';
 import { monthTotals } from '../src/repositories/totals';
-import { addStudent, backends, call, signInTutor } from './helpers';
+import { addStudent, backends, beforeNameOrder, call, signInTutor } from './helpers';
 
 const collectedOf = async (app: ClassApp, db: ClassDb, now: Date) => {
   // The clock jumps past a session's life: each read signs in anew.
@@ -55,7 +56,7 @@ for (const backend of backends)
         avatar: null,
         created_at: '2025-01-01T00:00:00.000Z',
       });
-      await db
+      await beforeNameOrder(db)
         .insertInto('students')
         .values([
           student('a', '2025-01-20', null, 1_200_000),
@@ -192,6 +193,7 @@ for (const backend of backends)
               fees_total_paise: 1_200_000,
               avatar: null,
               created_at: '2025-01-01T00:00:00.000Z',
+              name_order: nameOrder('S', 's'),
             })
             .execute();
           // Two connections, each in a transaction of its own.

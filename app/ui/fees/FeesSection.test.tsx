@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FEE_LIST_HEAD } from '@class/contract/constants';
 import { Dimensions, Image, Linking } from 'react-native';
 
 import { getClassSettings } from '@/api/classSettings';
@@ -82,7 +83,7 @@ describe('summary', () => {
 
     await act(async () => answer({ total: 900, paid: 12.5, pending: 300, due: 587.5 }));
     expect(pie).toHaveBeenCalledWith('April');
-    expect(list).toHaveBeenCalledWith('April', 'paid');
+    expect(list).toHaveBeenCalledWith('April', 'paid', FEE_LIST_HEAD);
     expect(screen.getByText('₹900.00')).toBeOnTheScreen();
     expect(screen.getByText('12.50')).toBeOnTheScreen();
     expect(screen.getByText('300.00')).toBeOnTheScreen();
@@ -147,7 +148,7 @@ describe('month picker', () => {
     await press(screen.getByRole('menuitem', { name: 'February' }));
 
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    expect(list).toHaveBeenLastCalledWith('February', 'pending');
+    expect(list).toHaveBeenLastCalledWith('February', 'pending', FEE_LIST_HEAD);
     expect(pie).toHaveBeenLastCalledWith('February');
     expect(shownNames()).toHaveLength(8);
   });
@@ -184,6 +185,34 @@ describe('paging', () => {
     expect(shownNames()).toHaveLength(14);
     await press(screen.getByRole('button', { name: 'Show less' }));
     expect(shownNames()).toHaveLength(4);
+  });
+
+  it('reads the first rows of a long list, and all of it once a row past them or all are asked for', async () => {
+    const all = rowsOf(FEE_LIST_HEAD + 10);
+    pie.mockResolvedValue({});
+    list.mockImplementation(async (_, __, limit) => all.slice(0, limit ?? all.length));
+    await show();
+    expect(list.mock.calls).toEqual([['April', 'paid', FEE_LIST_HEAD]]);
+
+    // The list draws only what is near the screen: the pager tells how far the count has gone.
+    const loadMore = () => press(screen.getByRole('button', { name: 'Load more' }));
+    // 3 + 4 × 11 = 47: the 48 rows drawn are all in the first read.
+    for (let i = 0; i < 11; i++) await loadMore();
+    expect(list).toHaveBeenCalledTimes(1);
+    await loadMore();
+    expect(list).toHaveBeenLastCalledWith('April', 'paid', undefined);
+    // 51 of 60: the rest of the list came.
+    expect(button('Load more')).toBeOnTheScreen();
+    // 63: every one of the 60.
+    for (let i = 0; i < 3; i++) await loadMore();
+    expect(button('Show less')).toBeOnTheScreen();
+
+    await press(screen.getByRole('tab', { name: 'Paid' }));
+    expect(list).toHaveBeenLastCalledWith('April', 'paid', FEE_LIST_HEAD);
+    await press(screen.getByRole('button', { name: 'Show All' }));
+    expect(list).toHaveBeenLastCalledWith('April', 'paid', undefined);
+    expect(button('Show less')).toBeOnTheScreen();
+    expect(button('Load more')).toBeNull();
   });
 
   it('resets the count when the selected tab is tapped again, without a new read', async () => {
@@ -259,7 +288,7 @@ describe('status change', () => {
     await press(screen.getAllByRole('button', { name: 'Pending' })[0]!);
     await press(screen.getByRole('button', { name: 'Yes' }));
 
-    expect(list).toHaveBeenLastCalledWith('April', 'pending');
+    expect(list).toHaveBeenLastCalledWith('April', 'pending', FEE_LIST_HEAD);
     expect(shownNames()).toEqual(['Student 2']);
     expect(screen.getAllByText('100.00')).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '@class/contract/constants';
+import { FEE_LIST_HEAD, MONTH_NAMES } from '@class/contract/constants';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, type ListRenderItem, StyleSheet, View } from 'react-native';
 
@@ -48,16 +48,18 @@ export function FeesSection() {
   const [tab, setTab] = useState<StatusTab>('Paid');
   const [month, setMonth] = useState<MonthName>(MONTH_NAMES[monthIndex] ?? 'January');
   const [visibleCount, setVisibleCount] = useState(INITIAL_VISIBLE);
+  // The list's first rows are read until more of it is asked for; then the whole of it, until the tab changes.
+  const [whole, setWhole] = useState(false);
   // Bumped after a change the server took, so the month is read again.
   const [readNumber, setReadNumber] = useState(0);
 
   const { data, error } = useFetchData(async () => {
     const [feesSummary, feesTable] = await Promise.all([
       getFeesPie(month),
-      getStudentFees(month, STATUS_QUERY[tab]),
+      getStudentFees(month, STATUS_QUERY[tab], whole ? undefined : FEE_LIST_HEAD),
     ]);
     return { feesSummary, feesTable };
-  }, [month, tab, readNumber]);
+  }, [month, tab, whole, readNumber]);
 
   const status = useStatusChange(() => setReadNumber((n) => n + 1));
   const readAgain = useCallback(() => setReadNumber((n) => n + 1), []);
@@ -76,6 +78,16 @@ export function FeesSection() {
     () => rows.slice(0, shownRowCount(visibleCount, rows.length)),
     [rows, visibleCount],
   );
+  // A list as long as its first read may go on: a row past it, or "Show All", reads the rest.
+  const headOnly = !whole && rows.length >= FEE_LIST_HEAD;
+  const showCount = (count: number) => {
+    if (headOnly && shownRowCount(count, Infinity) > rows.length) setWhole(true);
+    setVisibleCount(count);
+  };
+  const showAll = () => {
+    if (headOnly) setWhole(true);
+    setVisibleCount(headOnly ? Infinity : rows.length);
+  };
   const { ask } = status;
   const onChipPress = useCallback((tapped: FeeRow) => ask(tapped, month, tab), [ask, month, tab]);
   const { remind } = reminders;
@@ -103,6 +115,7 @@ export function FeesSection() {
   );
   const selectTab = (next: StatusTab) => {
     setVisibleCount(INITIAL_VISIBLE);
+    setWhole(false);
     setTab(next);
   };
 
@@ -133,7 +146,8 @@ export function FeesSection() {
       </View>
       <ListPager
         visibleCount={visibleCount}
-        setVisibleCount={setVisibleCount}
+        setVisibleCount={showCount}
+        onShowAll={showAll}
         filteredData={rows}
         sampleData={rows}
         step={LOAD_STEP}

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, Migrator, PostgresAdapter, sql } from 'kysely';
 
+import { nameOrder } from '../domain/names';
 import { createFeeTotals, dropFeeTotals } from './totals';
 
 /**
@@ -396,6 +397,30 @@ const studentTally: Migration = {
     }),
 };
 
+// Each student's place in a list by name, as a text both databases order by code point, so that a list by
+// name is read in order from an index, a page at a time, instead of sorted whole in JavaScript.
+const nameOrders: Migration = {
+  up: (db: Kysely<unknown>) =>
+    atomically(db, 'name_order', async () => {
+      const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+      await db.schema
+        .alterTable('students')
+        .addColumn('name_order', 'text', (c) =>
+          (postgres ? c.modifyFront(sql`collate "C"`) : c).notNull().defaultTo(''),
+        )
+        .execute();
+      const { rows } = await sql<{ id: string; name: string }>`select id, name from students`.execute(db);
+      const CHUNK = 500;
+      for (let i = 0; i < rows.length; i += CHUNK) {
+        const orders = rows.slice(i, i + CHUNK).map((s) => sql`(${s.id}, ${nameOrder(s.name, s.id)})`);
+        await sql`with orders (id, name_order) as (values ${sql.join(orders)})
+                  update students set name_order = (select o.name_order from orders o where o.id = students.id)
+                  where id in (select id from orders)`.execute(db);
+      }
+      await db.schema.createIndex('students_name_order').on('students').column('name_order').execute();
+    }),
+};
+
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_accounts': accounts,
@@ -409,6 +434,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0010_fee_reminders': feeReminders,
   '0011_fee_totals': feeTotals,
   '0012_student_tally': studentTally,
+  '0013_name_order': nameOrders,
 };
 
 /** The class's migrations, kept in the database's own schema. */

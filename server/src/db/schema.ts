@@ -16,6 +16,8 @@ export interface StudentsTable {
   created_at: string;
   // 1 when made, one more at every change.
   version: Generated<number>;
+  // `nameOrder(name, id)`: lists by name are read in the order of this text.
+  name_order: string;
 }
 
 export interface NoticesTable {

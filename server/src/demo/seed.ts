@@ -7,6 +7,7 @@ import type { AttendanceTable, ClassDb, FeeEntriesTable, NoticesTable, StudentsT
 import { seedDemoChat } from './chat';
 import { dateInZone, isoDate, type IsoDate, yearMonthOf } from '../domain/dates';
 import { dueDate, isEnrolled, monthlyFeePaise } from '../domain/fees';
+import { nameOrder } from '../domain/names';
 
 const firstPayment = { entry: 1, kind: 'paid', user_id: null } as const;
 
@@ -59,9 +60,12 @@ function students(year: number, pick: (n: number) => number): Insertable<Student
     const joining = joinedLastYear
       ? isoDate(year - 1, 4 + pick(9), 1 + pick(28))
       : isoDate(year, 1 + pick(2), 1 + pick(28));
+    const id = randomUUID();
+    const name = `${names[pick(names.length)]} ${LAST[pick(LAST.length)]}`;
     return {
-      id: randomUUID(),
-      name: `${names[pick(names.length)]} ${LAST[pick(LAST.length)]}`,
+      id,
+      name,
+      name_order: nameOrder(name, id),
       gender,
       std: String(5 + pick(8)),
       school: SCHOOLS[pick(SCHOOLS.length)] ?? '',

@@ -6,7 +6,6 @@ import { jsonList, jsonSql, jsonText } from '../db/json';
 import type { ClassDb } from '../db/schema';
 import { monthBounds, type YearMonth } from '../domain/dates';
 import { isEnrolled } from '../domain/fees';
-import { byName } from '../domain/names';
 import { type Actor, notifyMarkChange } from './notifications';
 import { studentJson } from './students';
 
@@ -35,11 +34,11 @@ export async function shiftAttendance(db: ClassDb, shift: ShiftDigit, month: Yea
       return jsonText(studentJson(json, { attendance: marks })).as('json');
     })
     .where('shift_number', '=', shift)
+    .orderBy('name_order')
     .execute();
   return jsonList(
     students
       .filter((s) => isEnrolled({ joiningDate: s.joining_date, leavingDate: s.leaving_date }, month))
-      .sort(byName)
       .map((s) => s.json),
   );
 }
@@ -100,13 +99,14 @@ export async function markRollCall(
         .selectFrom('students')
         .select(['id', 'name', 'joining_date', 'leaving_date'])
         .where('id', 'in', ids)
+        .orderBy('name_order')
         .execute();
       const found = new Set(students.map((s) => s.id));
       const unknown = ids.filter((id) => !found.has(id));
       if (unknown.length > 0) return { outcome: 'unknown', studentIds: unknown };
-      const away = students
-        .filter((s) => s.joining_date > date || (s.leaving_date !== null && s.leaving_date < date))
-        .sort(byName);
+      const away = students.filter(
+        (s) => s.joining_date > date || (s.leaving_date !== null && s.leaving_date < date),
+      );
       if (away.length > 0) return { outcome: 'not-enrolled', names: away.map((s) => s.name) };
       const before = await trx
         .selectFrom('attendance')

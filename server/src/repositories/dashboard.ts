@@ -3,8 +3,7 @@ import type { ClassDb } from '../db/schema';
 import { daysBetween, previousMonth, yearMonthOf } from '../domain/dates';
 import { dueDate, splitByState } from '../domain/fees';
 import { toRupees } from '../domain/money';
-import { byName } from '../domain/names';
-import { billedIn, paidFlag } from './ledger';
+import { billedPage } from './ledger';
 import { collectedIn, firstMonthOwingUpTo, monthTotals } from './totals';
 
 /** The students who have not left, by gender: all of them, less the few whose leaving day has passed. */
@@ -54,10 +53,7 @@ export async function longestDue(db: ClassDb, calendar: Calendar) {
   const current = yearMonthOf(today);
   const lastDue = today > dueDate(current, calendar.feeDueDay) ? current : previousMonth(current);
   const month = await firstMonthOwingUpTo(db, lastDue);
-  const debtors = month
-    ? await billedIn(db, month).select(['students.id', 'students.name']).where(paidFlag, '=', 0).execute()
-    : [];
-  const [worst] = debtors.sort(byName);
+  const [worst] = month ? await billedPage(db, month, false, 1) : [];
   return month && worst
     ? { name: worst.name, dueDays: daysBetween(dueDate(month, calendar.feeDueDay), today) }
     : { name: '', dueDays: 0 };

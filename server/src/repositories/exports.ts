@@ -8,7 +8,6 @@ import type { Cell } from '../domain/csv';
 import { dateInZone, monthBounds, type YearMonth } from '../domain/dates';
 import { feeState } from '../domain/fees';
 import { toRupees } from '../domain/money';
-import { byName } from '../domain/names';
 import { billedIn, monthlyFeeSql, paidFlag } from './ledger';
 import { STUDENT_COLUMNS } from '../domain/studentCsv';
 
@@ -28,21 +27,20 @@ export async function studentSheet(db: ClassDb): Promise<Sheet> {
       'joining_date',
       'fees_total_paise',
     ])
+    .orderBy('name_order')
     .execute();
   return {
     header: [...STUDENT_COLUMNS],
-    rows: students
-      .sort(byName)
-      .map((s) => [
-        s.name,
-        s.gender,
-        s.std,
-        s.school,
-        s.phone,
-        s.shift_number,
-        s.joining_date,
-        toRupees(s.fees_total_paise),
-      ]),
+    rows: students.map((s) => [
+      s.name,
+      s.gender,
+      s.std,
+      s.school,
+      s.phone,
+      s.shift_number,
+      s.joining_date,
+      toRupees(s.fees_total_paise),
+    ]),
   };
 }
 
@@ -58,7 +56,10 @@ export async function attendanceSheet(db: ClassDb, shift: ShiftDigit, month: Yea
     sql<string | number>`(select count(*) from attendance a
       where a.student_id = students.id and a.date between ${first} and ${last} and a.present = ${present})`;
   const [students, marks] = await Promise.all([
-    inMonth.select(['id', 'name', 'std', count(1).as('present'), count(0).as('absent')]).execute(),
+    inMonth
+      .select(['id', 'name', 'std', count(1).as('present'), count(0).as('absent')])
+      .orderBy('name_order')
+      .execute(),
     inMonth
       .innerJoin('attendance', 'attendance.student_id', 'students.id')
       .select(['attendance.student_id', 'attendance.date', 'attendance.present'])
@@ -75,15 +76,13 @@ export async function attendanceSheet(db: ClassDb, shift: ShiftDigit, month: Yea
   }
   return {
     header: ['Name', 'Std', ...Array.from({ length: days }, (_, d) => String(d + 1)), 'Present', 'Absent'],
-    rows: students
-      .sort(byName)
-      .map((s) => [
-        s.name,
-        s.std,
-        ...(byStudent.get(s.id) ?? Array<Cell>(days).fill(null)),
-        Number(s.present),
-        Number(s.absent),
-      ]),
+    rows: students.map((s) => [
+      s.name,
+      s.std,
+      ...(byStudent.get(s.id) ?? Array<Cell>(days).fill(null)),
+      Number(s.present),
+      Number(s.absent),
+    ]),
   };
 }
 
@@ -104,10 +103,11 @@ export async function feeSheet(db: ClassDb, month: YearMonth, calendar: Calendar
       paidFlag.as('paid'),
       'fee_entries.at',
     ])
+    .orderBy('students.name_order')
     .execute();
   return {
     header: ['Name', 'Fee', 'Status', 'Paid on'],
-    rows: rows.sort(byName).map((row) => {
+    rows: rows.map((row) => {
       const paid = Number(row.paid) === 1;
       return [
         row.name,

@@ -8,8 +8,7 @@ import type { YearMonth } from '../domain/dates';
 import { type FeeState, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../domain/fees';
 import { monthName, type MonthName } from '@class/contract/constants';
 import { toRupees } from '../domain/money';
-import { byName } from '../domain/names';
-import { addEntry, billedIn, monthlyFeeSql, paidFlag } from './ledger';
+import { addEntry, billedIn, billedPage, monthlyFeeSql, paidFlag, remindedIn } from './ledger';
 import { monthTotals } from './totals';
 import type { Page } from './pages';
 import { type Actor, notifyFeeEntry } from './notifications';
@@ -34,27 +33,26 @@ export async function studentsInState(
   month: YearMonth,
   state: FeeState,
   calendar: Calendar,
+  limit?: number,
 ): Promise<FeeRow[]> {
   const unpaid = feeState(false, month, calendar.today(), calendar.feeDueDay);
   if (state !== 'paid' && state !== unpaid) return [];
-  const rows = await billedIn(db, month)
-    .select((eb) => [
-      'students.id',
-      'students.name',
-      'students.avatar',
-      'students.phone',
-      monthlyFeeSql.as('fee_paise'),
-      eb
-        .selectFrom('fee_reminders')
-        .select((r) => r.fn.max('fee_reminders.at').as('at'))
-        .whereRef('fee_reminders.student_id', '=', 'students.id')
-        .where('fee_reminders.year', '=', month.year)
-        .where('fee_reminders.month', '=', month.month)
-        .as('reminded_at'),
-    ])
-    .where(paidFlag, '=', state === 'paid' ? 1 : 0)
-    .execute();
-  return rows.sort(byName).map((row) => ({
+  const rows =
+    limit === undefined
+      ? await billedIn(db, month)
+          .select([
+            'students.id',
+            'students.name',
+            'students.avatar',
+            'students.phone',
+            monthlyFeeSql.as('fee_paise'),
+            remindedIn(month).as('reminded_at'),
+          ])
+          .where(paidFlag, '=', state === 'paid' ? 1 : 0)
+          .orderBy('students.name_order')
+          .execute()
+      : await billedPage(db, month, state === 'paid', limit);
+  return rows.map((row) => ({
     _id: row.id,
     name: row.name,
     avatar: row.avatar,

@@ -38,6 +38,55 @@ export function billedIn(db: ClassDb, month: YearMonth) {
 /** 1 for a billed student whose month's latest entry is a payment (an odd entry), 0 otherwise. */
 export const paidFlag = sql<number>`coalesce(latest.entry, 0) % 2`;
 
+/** When the student was last reminded of the month's fee, null when never. */
+export const remindedIn = ({ year, month }: YearMonth) =>
+  sql<string | null>`(select max(r.at) from fee_reminders r
+    where r.student_id = students.id and r.year = ${year} and r.month = ${month})`;
+
+// Rows of the name index read at once for a page: a page of the unpaid seldom needs a second batch.
+const PAGE_BATCH = 200;
+
+/**
+ * The first `limit` students billed for the month whose fee is paid, or unpaid, by name, with what a row of
+ * the fee list shows. The name index is read a batch at a time and each student's month looked up on its
+ * own, so that a page costs a page's reads however large the class, whatever a planner would guess.
+ */
+export async function billedPage(db: ClassDb, month: YearMonth, paid: boolean, limit: number) {
+  const { first, last } = monthBounds(month);
+  const batch = Math.max(limit, PAGE_BATCH);
+  const found = [];
+  for (let after = ''; ;) {
+    const inOrder = db
+      .selectFrom('students')
+      .select(['id', 'name', 'avatar', 'phone', 'fees_total_paise', 'name_order'])
+      .where('joining_date', '<=', last)
+      .where((eb) => eb.or([eb('leaving_date', 'is', null), eb('leaving_date', '>=', first)]))
+      .where('name_order', '>', after)
+      .orderBy('name_order')
+      .limit(batch)
+      .as('students');
+    const rows = await db
+      .selectFrom(inOrder)
+      .select([
+        'students.id',
+        'students.name',
+        'students.avatar',
+        'students.phone',
+        'students.name_order',
+        monthlyFeeSql.as('fee_paise'),
+        sql<number>`coalesce((select max(f.entry) from fee_entries f where f.student_id = students.id
+          and f.year = ${month.year} and f.month = ${month.month}), 0) % 2`.as('paid'),
+        remindedIn(month).as('reminded_at'),
+      ])
+      .orderBy('students.name_order')
+      .execute();
+    found.push(...rows.filter((row) => Number(row.paid) === (paid ? 1 : 0)));
+    const end = rows.at(-1);
+    if (found.length >= limit || rows.length < batch || !end) return found.slice(0, limit);
+    after = end.name_order;
+  }
+}
+
 /** The sum of the entries of that kind made in each span. */
 export async function sumsBySpan(db: ClassDb, kind: FeeEntryKind, spans: readonly Span[]): Promise<number[]> {
   const row = await db

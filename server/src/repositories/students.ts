@@ -7,6 +7,7 @@ import { type Expression, type Selectable, sql } from 'kysely';
 import { type JsonSql, jsonSql, jsonText } from '../db/json';
 import type { ClassDb, StudentsTable } from '../db/schema';
 import { toPaise, toRupees } from '../domain/money';
+import { nameOrder } from '../domain/names';
 
 export type StudentRow = Selectable<StudentsTable>;
 
@@ -85,14 +86,18 @@ export async function createStudents(
   inputs: readonly StudentBody[],
   now: Date,
 ): Promise<StudentRow[] | null> {
-  const rows: StudentRow[] = inputs.map((input) => ({
-    id: randomUUID(),
-    ...columns(input),
-    leaving_date: null,
-    avatar: null,
-    created_at: now.toISOString(),
-    version: 1,
-  }));
+  const rows: StudentRow[] = inputs.map((input) => {
+    const id = randomUUID();
+    return {
+      id,
+      ...columns(input),
+      name_order: nameOrder(input.name, id),
+      leaving_date: null,
+      avatar: null,
+      created_at: now.toISOString(),
+      version: 1,
+    };
+  });
   // Well inside either database's limit of bound values in one statement.
   const CHUNK = 500;
   return db.transaction().execute(async (trx) => {
@@ -127,7 +132,11 @@ export async function updateStudent(
   if (versions === null || versions.length > 0) {
     let query = db
       .updateTable('students')
-      .set((eb) => ({ ...columns(input), version: eb('version', '+', 1) }))
+      .set((eb) => ({
+        ...columns(input),
+        name_order: nameOrder(input.name, id),
+        version: eb('version', '+', 1),
+      }))
       .where('id', '=', id);
     if (versions !== null) query = query.where('version', 'in', versions);
     const row = await query.returningAll().executeTakeFirst();

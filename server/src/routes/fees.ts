@@ -41,7 +41,14 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
   app.get(
     '/fees/students',
     { schema: { querystring: FeeListQuery, response: { 200: FeeRowList, ...refusals } } },
-    (request) => studentsInState(db, calendar.month(request.query.month), request.query.status, calendar),
+    ({ query }) =>
+      studentsInState(
+        db,
+        calendar.month(query.month),
+        query.status,
+        calendar,
+        query.limit === undefined ? undefined : Number(query.limit),
+      ),
   );
 
   app.patch(
