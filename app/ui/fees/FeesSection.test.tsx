@@ -189,7 +189,7 @@ describe('paging', () => {
 
   it('reads the first rows of a long list, and all of it once a row past them or all are asked for', async () => {
     const all = rowsOf(FEE_LIST_HEAD + 10);
-    pie.mockResolvedValue({});
+    pie.mockResolvedValue({ total: 0, paid: 0, due: 0, pending: 0 });
     list.mockImplementation(async (_, __, limit) => all.slice(0, limit ?? all.length));
     await show();
     expect(list.mock.calls).toEqual([['April', 'paid', FEE_LIST_HEAD]]);
