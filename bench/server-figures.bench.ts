@@ -54,7 +54,7 @@ const WIDTH = Math.max(...ROUTES.map((r) => r.length)) + 1;
 const count = (n: number) => n.toLocaleString('en');
 
 /** Runs the task for a while, 50 times at most, so that what it calls has been compiled. */
-async function warm(task: () => Promise<unknown>, { times = 50, budgetMs = 500 } = {}) {
+async function warm(task: () => Promise<unknown>, { times = 400, budgetMs = 2000 } = {}) {
   const until = performance.now() + budgetMs;
   for (let i = 0; i < times && performance.now() < until; i++) await task();
 }
@@ -86,6 +86,12 @@ async function measure(place: Place) {
         console.log(
           `  one at a time, against the same figure in hand-written SQL (target ≤ ${RAW_TARGET}×):`,
         );
+        // What any answer costs before its figure: the round trip and the server's hooks, on a route that
+        // reads nothing. A figure the SQL gives in less than this cannot come through HTTP within 2×.
+        const health = () => get(server.url + '/health');
+        await warm(health);
+        const requestMs = await timeEach(health);
+        console.log(`    (a request that reads nothing, /health: ${ms(requestMs)})`);
         for (const [route, figure] of raw.figures) {
           const answer: unknown = JSON.parse(await get(server.url + route, server.headers));
           if (!isDeepStrictEqual(answer, await figure())) {
@@ -95,12 +101,11 @@ async function measure(place: Place) {
           const routeMs = p50.get(route)?.get(size) ?? NaN;
           const sqlMs = await timeEach(figure);
           const ratio = routeMs / sqlMs;
+          const served = routeMs / (sqlMs + requestMs);
           console.log(
-            `    ${route.padEnd(WIDTH)} route ${ms(routeMs).padStart(8)}, SQL ${ms(sqlMs).padStart(8)}, ratio ${ratio.toFixed(2)}${ratio > RAW_TARGET ? '  over target' : ''}`,
+            `    ${route.padEnd(WIDTH)} route ${ms(routeMs).padStart(8)}, SQL ${ms(sqlMs).padStart(8)}, ratio ${ratio.toFixed(2)}${ratio > RAW_TARGET ? '  over target' : ''}; against SQL and a request ${served.toFixed(2)}`,
           );
         }
-        // What every answer costs whatever its figure: the round trip, the session check, the JSON.
-        console.log(`    (one request on its own, /notices: ${ms(p50.get('/notices')?.get(size) ?? NaN)})`);
       } finally {
         await raw.close();
       }
