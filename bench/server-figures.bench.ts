@@ -11,6 +11,7 @@ import { rawFigures } from './raw-figures';
 import { seedStudents } from './seed-class';
 import {
   get,
+  getAsSent,
   load,
   ms,
   type Place,
@@ -75,8 +76,9 @@ async function measure(place: Place) {
       // go, would be timed against a warm baseline. Each route is timed just after its own warm-up, so that
       // the garbage a long list leaves is not collected in a short figure's time.
       for (const route of ROUTES) {
-        await warm(() => get(server.url + route, server.headers));
-        p50.get(route)?.set(size, await timeEach(() => get(server.url + route, server.headers)));
+        const read = () => getAsSent(server.url + route, server.headers);
+        await warm(read);
+        p50.get(route)?.set(size, await timeEach(read));
       }
       if (size !== AT) continue;
 
@@ -88,7 +90,7 @@ async function measure(place: Place) {
         );
         // What any answer costs before its figure: the round trip and the server's hooks, on a route that
         // reads nothing. A figure the SQL gives in less than this cannot come through HTTP within 2×.
-        const health = () => get(server.url + '/health');
+        const health = () => getAsSent(server.url + '/health');
         await warm(health);
         const requestMs = await timeEach(health);
         console.log(`    (a request that reads nothing, /health: ${ms(requestMs)})`);
@@ -124,7 +126,7 @@ async function measure(place: Place) {
         const sent = performance.now();
         return Promise.all(
           DASHBOARD.map((route) =>
-            get(server.url + route, server.headers).then(() =>
+            getAsSent(server.url + route, server.headers).then(() =>
               each.get(route)?.push(performance.now() - sent),
             ),
           ),

@@ -2,6 +2,7 @@
 // temporary databases, autocannon runs and one-at-a-time timings.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { Agent, get as httpGet } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -209,6 +210,30 @@ export async function get(url: string, headers: Record<string, string> = {}): Pr
   const body = await response.text();
   if (response.status !== 200) throw new Error(`${url}: ${response.status} ${body}`);
   return body;
+}
+
+// As a browser keeps them: a few connections, kept open.
+const keptAlive = new Agent({ keepAlive: true, maxSockets: 6 });
+
+/**
+ * One GET answered with 200, its bytes read as they came: compressed as for a browser, and not decoded, so
+ * that the time is the server's and the wire's rather than a JavaScript client's inflating.
+ */
+export function getAsSent(url: string, headers: Record<string, string> = {}): Promise<number> {
+  return new Promise((done, fail) => {
+    const sent = httpGet(
+      url,
+      { agent: keptAlive, headers: { 'accept-encoding': 'br, gzip, deflate', ...headers } },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          response.statusCode === 200 ? done(bytes) : fail(new Error(`${url}: ${response.statusCode}`)),
+        );
+      },
+    );
+    sent.on('error', fail);
+  });
 }
 
 export const ms = (value: number) =>

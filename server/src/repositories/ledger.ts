@@ -43,48 +43,32 @@ export const remindedIn = ({ year, month }: YearMonth) =>
   sql<string | null>`(select max(r.at) from fee_reminders r
     where r.student_id = students.id and r.year = ${year} and r.month = ${month})`;
 
-// Rows of the name index read at once for a page: a page of the unpaid seldom needs a second batch.
-const PAGE_BATCH = 200;
-
 /**
  * The first `limit` students billed for the month whose fee is paid, or unpaid, by name, with what a row of
- * the fee list shows. The name index is read a batch at a time and each student's month looked up on its
- * own, so that a page costs a page's reads however large the class, whatever a planner would guess.
+ * the fee list shows: read in the order of the name index, each student's month looked up on its own, so
+ * that the read stops at the page's end however large the class. The state is asked as "not the other
+ * one", which both planners take to let most rows through and so walk the index rather than sort the class.
  */
-export async function billedPage(db: ClassDb, month: YearMonth, paid: boolean, limit: number) {
+export function billedPage(db: ClassDb, month: YearMonth, paid: boolean, limit: number) {
   const { first, last } = monthBounds(month);
-  const batch = Math.max(limit, PAGE_BATCH);
-  const found = [];
-  for (let after = ''; ;) {
-    const inOrder = db
-      .selectFrom('students')
-      .select(['id', 'name', 'avatar', 'phone', 'fees_total_paise', 'name_order'])
-      .where('joining_date', '<=', last)
-      .where((eb) => eb.or([eb('leaving_date', 'is', null), eb('leaving_date', '>=', first)]))
-      .where('name_order', '>', after)
-      .orderBy('name_order')
-      .limit(batch)
-      .as('students');
-    const rows = await db
-      .selectFrom(inOrder)
-      .select([
-        'students.id',
-        'students.name',
-        'students.avatar',
-        'students.phone',
-        'students.name_order',
-        monthlyFeeSql.as('fee_paise'),
-        sql<number>`coalesce((select max(f.entry) from fee_entries f where f.student_id = students.id
-          and f.year = ${month.year} and f.month = ${month.month}), 0) % 2`.as('paid'),
-        remindedIn(month).as('reminded_at'),
-      ])
-      .orderBy('students.name_order')
-      .execute();
-    found.push(...rows.filter((row) => Number(row.paid) === (paid ? 1 : 0)));
-    const end = rows.at(-1);
-    if (found.length >= limit || rows.length < batch || !end) return found.slice(0, limit);
-    after = end.name_order;
-  }
+  const latestEntry = sql<number | null>`(select max(f.entry) from fee_entries f
+    where f.student_id = students.id and f.year = ${month.year} and f.month = ${month.month})`;
+  return db
+    .selectFrom('students')
+    .select([
+      'students.id',
+      'students.name',
+      'students.avatar',
+      'students.phone',
+      monthlyFeeSql.as('fee_paise'),
+      remindedIn(month).as('reminded_at'),
+    ])
+    .where('students.joining_date', '<=', last)
+    .where((eb) => eb.or([eb('students.leaving_date', 'is', null), eb('students.leaving_date', '>=', first)]))
+    .where(sql<number>`coalesce(${latestEntry}, 0) % 2`, '<>', paid ? 0 : 1)
+    .orderBy('students.name_order')
+    .limit(limit)
+    .execute();
 }
 
 /** The sum of the entries of that kind made in each span. */
