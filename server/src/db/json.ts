@@ -28,14 +28,14 @@ const sqliteJson: JsonSql = {
   array: (value, orderBy) => sql`json_group_array(${value}${ordered(orderBy)})`,
   flag: (value) => sql`iif(${value} = 1, json('true'), json('false'))`,
   // Whole rupees as integers, as JavaScript writes them.
-  rupees: (paise) => sql`iif(${paise} % 100 = 0, ${paise} / 100, ${paise} / 100.0)`,
+  rupees: (paise) => sql`iif((${paise}) % 100 = 0, (${paise}) / 100, (${paise}) / 100.0)`,
 };
 
 const postgresJson: JsonSql = {
   object: (fields) => sql`json_build_object(${pairs(fields)})`,
   array: (value, orderBy) => sql`coalesce(json_agg(${value}${ordered(orderBy)}), '[]')`,
   flag: (value) => sql`${value} = 1`,
-  rupees: (paise) => sql`${paise}::float8 / 100`,
+  rupees: (paise) => sql`(${paise})::float8 / 100`,
 };
 
 export const jsonSql = (db: ClassDb): JsonSql =>

@@ -53,7 +53,7 @@ export async function longestDue(db: ClassDb, calendar: Calendar) {
   const current = yearMonthOf(today);
   const lastDue = today > dueDate(current, calendar.feeDueDay) ? current : previousMonth(current);
   const month = await firstMonthOwingUpTo(db, lastDue);
-  const [worst] = month ? await billedPage(db, month, false, 1) : [];
+  const worst = month && (await billedPage(db, month, false, 1).executeTakeFirst());
   return month && worst
     ? { name: worst.name, dueDays: daysBetween(dueDate(month, calendar.feeDueDay), today) }
     : { name: '', dueDays: 0 };

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FeeRow } from '@class/contract';
+import { sql } from 'kysely';
 
 import type { Calendar } from '../calendar';
+import { jsonSql, jsonText } from '../db/json';
 import type { ClassDb, FeeEntryKind } from '../db/schema';
 import type { YearMonth } from '../domain/dates';
 import { type FeeState, feeState, isEnrolled, monthlyFeePaise, splitByState } from '../domain/fees';
@@ -27,39 +28,45 @@ export async function monthSummary(db: ClassDb, month: YearMonth, calendar: Cale
   };
 }
 
-/** The students billed for the month whose fee is in that state, by name, with what a reminder needs. */
+/**
+ * The students billed for the month whose fee is in that state, by name, with what a reminder needs, as the
+ * JSON text of a list; with `limit`, the first rows alone.
+ */
 export async function studentsInState(
   db: ClassDb,
   month: YearMonth,
   state: FeeState,
   calendar: Calendar,
   limit?: number,
-): Promise<FeeRow[]> {
+): Promise<string> {
   const unpaid = feeState(false, month, calendar.today(), calendar.feeDueDay);
-  if (state !== 'paid' && state !== unpaid) return [];
-  const rows =
+  if (state !== 'paid' && state !== unpaid) return '[]';
+  const paid = state === 'paid';
+  const json = jsonSql(db);
+  const list = jsonText(
+    json.array(
+      json.object({
+        _id: sql.ref('students.id'),
+        name: sql.ref('students.name'),
+        avatar: sql.ref('students.avatar'),
+        phone: sql.ref('students.phone'),
+        amount: json.rupees(monthlyFeeSql),
+        remindedAt: remindedIn(month),
+      }),
+      sql.ref('students.name_order'),
+    ),
+  ).as('list');
+  const { list: text } =
     limit === undefined
       ? await billedIn(db, month)
-          .select([
-            'students.id',
-            'students.name',
-            'students.avatar',
-            'students.phone',
-            monthlyFeeSql.as('fee_paise'),
-            remindedIn(month).as('reminded_at'),
-          ])
-          .where(paidFlag, '=', state === 'paid' ? 1 : 0)
-          .orderBy('students.name_order')
-          .execute()
-      : await billedPage(db, month, state === 'paid', limit);
-  return rows.map((row) => ({
-    _id: row.id,
-    name: row.name,
-    avatar: row.avatar,
-    phone: row.phone,
-    amount: toRupees(Number(row.fee_paise)),
-    remindedAt: row.reminded_at ?? null,
-  }));
+          .select(list)
+          .where(paidFlag, '=', paid ? 1 : 0)
+          .executeTakeFirstOrThrow()
+      : await db
+          .selectFrom(billedPage(db, month, paid, limit).as('students'))
+          .select(list)
+          .executeTakeFirstOrThrow();
+  return text;
 }
 
 export type ReminderResult =

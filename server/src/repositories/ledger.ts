@@ -44,10 +44,10 @@ export const remindedIn = ({ year, month }: YearMonth) =>
     where r.student_id = students.id and r.year = ${year} and r.month = ${month})`;
 
 /**
- * The first `limit` students billed for the month whose fee is paid, or unpaid, by name, with what a row of
- * the fee list shows: read in the order of the name index, each student's month looked up on its own, so
- * that the read stops at the page's end however large the class. The state is asked as "not the other
- * one", which both planners take to let most rows through and so walk the index rather than sort the class.
+ * The first `limit` students billed for the month whose fee is paid, or unpaid, by name: read in the order
+ * of the name index, each student's month looked up on its own, so that the read stops at the page's end
+ * however large the class. The state is asked as "not the other one", which both planners take to let most
+ * rows through and so walk the index rather than sort the class.
  */
 export function billedPage(db: ClassDb, month: YearMonth, paid: boolean, limit: number) {
   const { first, last } = monthBounds(month);
@@ -55,20 +55,12 @@ export function billedPage(db: ClassDb, month: YearMonth, paid: boolean, limit: 
     where f.student_id = students.id and f.year = ${month.year} and f.month = ${month.month})`;
   return db
     .selectFrom('students')
-    .select([
-      'students.id',
-      'students.name',
-      'students.avatar',
-      'students.phone',
-      monthlyFeeSql.as('fee_paise'),
-      remindedIn(month).as('reminded_at'),
-    ])
-    .where('students.joining_date', '<=', last)
-    .where((eb) => eb.or([eb('students.leaving_date', 'is', null), eb('students.leaving_date', '>=', first)]))
+    .select(['id', 'name', 'avatar', 'phone', 'fees_total_paise', 'name_order'])
+    .where('joining_date', '<=', last)
+    .where((eb) => eb.or([eb('leaving_date', 'is', null), eb('leaving_date', '>=', first)]))
     .where(sql<number>`coalesce(${latestEntry}, 0) % 2`, '<>', paid ? 0 : 1)
-    .orderBy('students.name_order')
-    .limit(limit)
-    .execute();
+    .orderBy('name_order')
+    .limit(limit);
 }
 
 /** The sum of the entries of that kind made in each span. */

@@ -26,7 +26,7 @@ import {
   studentsInState,
 } from '../repositories/fees';
 import { pageOf } from '../repositories/pages';
-import type { RouteContext } from './context';
+import { type RouteContext, sendJson } from './context';
 
 const notBilled = (month: string) =>
   new Refusal(409, `the student is not enrolled in ${month}, so that month has no fee`);
@@ -41,13 +41,16 @@ export const fees: FastifyPluginAsyncTypebox<RouteContext> = async (app, { db, c
   app.get(
     '/fees/students',
     { schema: { querystring: FeeListQuery, response: { 200: FeeRowList, ...refusals } } },
-    ({ query }) =>
-      studentsInState(
-        db,
-        calendar.month(query.month),
-        query.status,
-        calendar,
-        query.limit === undefined ? undefined : Number(query.limit),
+    async ({ query }, reply) =>
+      sendJson(
+        reply,
+        await studentsInState(
+          db,
+          calendar.month(query.month),
+          query.status,
+          calendar,
+          query.limit === undefined ? undefined : Number(query.limit),
+        ),
       ),
   );
 
