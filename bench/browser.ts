@@ -11,8 +11,8 @@ import { startClassServer } from '../e2e/classServer';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { openDatabase } from '../server/src/db/connect';
 import { migrate } from '../server/src/db/migrations';
-import { nameOrder } from '../server/src/domain/names';
 import type { ShiftDigit } from '@class/contract/constants';
+import { studentBasics } from './seed-class';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -45,9 +45,6 @@ function generator(seed: number) {
   };
 }
 
-const FIRST = ['Asha', 'Ravi', 'Meera', 'Kabir', 'Anya', 'Dev', 'Ishaan', 'Tara', 'Nikhil', 'Zoya'];
-const LAST = ['Rao', 'Sharma', 'Iyer', 'Khan', 'Das', 'Menon', 'Gupta', 'Bose'];
-
 export type ClassShape = Record<ShiftDigit, number>;
 
 /** The students of each shift, all enrolled this year, with marks for most past days of this month. */
@@ -60,25 +57,15 @@ async function seedClass(file: string, shape: ClassShape, today: Date) {
   const shifts = (Object.entries(shape) as [ShiftDigit, number][]).flatMap(([shift, count]) =>
     Array.from({ length: count }, () => shift),
   );
-  const students = shifts.map((shift, i) => {
-    const id = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-    const name = `${FIRST[pick(FIRST.length)]} ${LAST[pick(LAST.length)]} ${i}`;
-    return {
-      id,
-      name,
-      name_order: nameOrder(name, id),
-      gender: pick(2) === 0 ? ('male' as const) : ('female' as const),
-      std: String(1 + pick(12)),
-      school: `School ${1 + pick(40)}`,
-      phone: `98${String(pick(1e8)).padStart(8, '0')}`,
-      shift_number: shift,
-      joining_date: `${year}-01-01`,
-      leaving_date: null,
-      fees_total_paise: 100_000 * (10 + pick(30)),
-      avatar: null,
-      created_at: `${year}-01-01T00:00:00.000Z`,
-    };
-  });
+  const students = shifts.map((shift, i) => ({
+    ...studentBasics(i, `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, pick),
+    shift_number: shift,
+    joining_date: `${year}-01-01`,
+    leaving_date: null,
+    fees_total_paise: 100_000 * (10 + pick(30)),
+    avatar: null,
+    created_at: `${year}-01-01T00:00:00.000Z`,
+  }));
   // Day 1 stays unmarked: the benches tap it, and it is never a day in the future.
   const marks = students.flatMap((student) =>
     Array.from({ length: Math.max(0, today.getDate() - 2) }, (_, d) => ({

@@ -27,6 +27,20 @@ function studentRandom(i: number) {
 
 const dayOf = (ms: number): IsoDate => new Date(ms).toISOString().slice(0, 10);
 
+/** What every generated student has, drawn from `pick` in this order: name, gender, std, school, phone. */
+export function studentBasics(i: number, id: string, pick: (n: number) => number) {
+  const name = `${FIRST[pick(FIRST.length)]} ${LAST[pick(LAST.length)]} ${i}`;
+  return {
+    id,
+    name,
+    name_order: nameOrder(name, id),
+    gender: pick(2) === 0 ? ('male' as const) : ('female' as const),
+    std: String(1 + pick(12)),
+    school: `School ${1 + pick(40)}`,
+    phone: `98${String(pick(1e8)).padStart(8, '0')}`,
+  };
+}
+
 /** Student `i` of the generated class, the same in every run whatever the class's size. */
 function student(
   i: number,
@@ -36,16 +50,8 @@ function student(
   const today = dateInZone(now, ZONE);
   const joining = dayOf(now.getTime() - pick(420) * DAY_MS);
   const left = pick(100) < 6 ? dayOf(Date.parse(joining) + (30 + pick(300)) * DAY_MS) : null;
-  const id = studentId(i);
-  const name = `${FIRST[pick(FIRST.length)]} ${LAST[pick(LAST.length)]} ${i}`;
   const row = {
-    id,
-    name,
-    name_order: nameOrder(name, id),
-    gender: pick(2) === 0 ? ('male' as const) : ('female' as const),
-    std: String(1 + pick(12)),
-    school: `School ${1 + pick(40)}`,
-    phone: `98${String(pick(1e8)).padStart(8, '0')}`,
+    ...studentBasics(i, studentId(i), pick),
     shift_number: String(1 + (i % 3)) as '1' | '2' | '3',
     joining_date: joining,
     leaving_date: left !== null && left < today ? left : null,
